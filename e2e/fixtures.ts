@@ -1,0 +1,107 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+import { buildStandin } from '../server/app';
+import { DEMO_SECRETS, DEMO_USERS } from '../server/fixtures';
+
+export { expect };
+
+/** What a test can ask of the stand-in back office through its control API. */
+export class Standin {
+  constructor(readonly url: string) {}
+
+  async call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${this.url}/__standin/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+    return response.status === 204 ? null : response.json();
+  }
+
+  reset = () => this.call('POST', 'reset');
+  fault = (fault: {
+    path: string;
+    status?: number;
+    noReply?: boolean;
+    delayMs?: number;
+    body?: string;
+    times?: number;
+  }) => this.call('POST', 'fault', fault);
+  clearFaults = () => this.call('DELETE', 'fault');
+  publish = (version: string) => this.call('POST', 'version', { Version_Name: version });
+  push = (kind: 'tapped' | 'foreground' | 'launch', data: Record<string, unknown>) =>
+    this.call('POST', 'push', { kind, data });
+  setToken = (token: string | null) => this.call('POST', 'push/token', { token });
+
+  async requests(
+    path: string,
+  ): Promise<{ fieldsByName: Record<string, string>; query: Record<string, string> }[]> {
+    return (await this.call('GET', `requests?path=${encodeURIComponent(path)}`)) as {
+      fieldsByName: Record<string, string>;
+      query: Record<string, string>;
+    }[];
+  }
+}
+
+export const users = {
+  employee: DEMO_USERS.find((u) => u.role === 'employee' && !u.refusal)!,
+  hod: DEMO_USERS.find((u) => u.role === 'head of department')!,
+  gateDesk: DEMO_USERS.find((u) => u.role === 'gate desk')!,
+  manager: DEMO_USERS.find((u) => u.role === 'manager')!,
+  refused: DEMO_USERS.find((u) => u.refusal)!,
+};
+
+interface Fixtures {
+  standin: Standin;
+  /** Console lines of the page, checked for passwords after every test. */
+  consoleLines: string[];
+}
+
+export const test = base.extend<Fixtures, { standinServer: { app: FastifyInstance; url: string } }>({
+  standinServer: [
+    async ({}, use) => {
+      const app = await buildStandin({ staticDir: 'dist-e2e', quiet: true });
+      const address = await app.listen({ host: '127.0.0.1', port: 0 });
+      await use({ app, url: address });
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standinServer }, use) => use(standinServer.url),
+  standin: async ({ standinServer }, use) => {
+    const standin = new Standin(standinServer.url);
+    await standin.reset();
+    await use(standin);
+  },
+  consoleLines: [
+    async ({ page }, use) => {
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      await use(lines);
+      const storage = await page
+        .evaluate(() => JSON.stringify({ ...window.localStorage, ...window.sessionStorage }))
+        .catch(() => '');
+      for (const secret of DEMO_SECRETS) {
+        expect(
+          lines.filter((line) => line.includes(secret)),
+          `console lines with "${secret}"`,
+        ).toEqual([]);
+        expect(storage.includes(secret), `storage holding "${secret}"`).toBe(false);
+      }
+    },
+    { auto: true },
+  ],
+});
+
+/** Opens the app and waits for the login page (the splash waits 3 seconds first). */
+export async function openToLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByPlaceholder('Username')).toBeVisible({ timeout: 15_000 });
+}
+
+export async function signIn(page: Page, user: { userName: string; password: string }): Promise<void> {
+  await page.getByPlaceholder('Username').fill(user.userName);
+  await page.getByPlaceholder('Password').fill(user.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}

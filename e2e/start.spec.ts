@@ -1,0 +1,163 @@
+import { expect, openToLogin, signIn, test, users } from './fixtures';
+
+const LOGIN_PATH = '/WebAPI/Home/Login.asmx/ValidateLogin';
+
+test('the splash shows the product name, then the login page three seconds later', async ({
+  page,
+  standin,
+}) => {
+  void standin;
+  const started = Date.now();
+  await page.goto('/');
+  await expect(page.locator('[data-route="splash"]').getByText('Halvestra')).toBeVisible();
+  await expect(page.getByPlaceholder('Username')).toBeVisible({ timeout: 15_000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
+  await expect(page.getByPlaceholder('Password')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+});
+
+test('a demo user signs in, and the session survives a reload', async ({ page, standin }) => {
+  await openToLogin(page);
+  await signIn(page, users.employee);
+  await expect(page.getByText(`Signed in as ${users.employee.userName}`)).toBeVisible();
+  const [request] = await standin.requests(LOGIN_PATH);
+  expect(request.fieldsByName.Username).toBe(users.employee.userName);
+  expect(request.fieldsByName.MachineId).toBe('standin-device-token-0001');
+
+  await page.reload();
+  await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByPlaceholder('Username')).toHaveCount(0);
+});
+
+test('a wrong password and a refused account show the server message; empty inputs send nothing', async ({
+  page,
+  standin,
+}) => {
+  await openToLogin(page);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByText('Username will not be empty!')).toBeVisible();
+  await page.getByPlaceholder('Username').fill(users.employee.userName);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByText('Password will not be empty!')).toBeVisible();
+  expect(await standin.requests(LOGIN_PATH)).toHaveLength(0);
+
+  await signIn(page, { userName: users.employee.userName, password: 'not-the-password' });
+  await expect(page.getByText('Invalid Username or Password')).toBeVisible();
+  await signIn(page, users.refused);
+  await expect(page.getByText(users.refused.refusal!)).toBeVisible();
+  await expect(page.getByPlaceholder('Username')).toHaveValue(users.refused.userName);
+});
+
+test.describe('version check', () => {
+  test('a newer published version blocks the app with the update dialog', async ({ page, standin }) => {
+    await standin.publish('1.10');
+    await page.addInitScript(() => sessionStorage.setItem('halvestra.standin.appVersion', '1.9'));
+    await page.goto('/');
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Update Required')).toBeVisible();
+    await expect(
+      dialog.getByText('A new version of the app is available. Please update to continue using the app.'),
+    ).toBeVisible();
+    await page.mouse.click(10, 10);
+    await page.waitForTimeout(4000);
+    await expect(dialog.getByRole('button', { name: 'Update Now' })).toBeVisible();
+    await expect(page.getByPlaceholder('Username')).toHaveCount(0);
+  });
+
+  test('an equal version written with more parts goes on to the login page', async ({ page, standin }) => {
+    await standin.publish('1.2.0');
+    await page.addInitScript(() => sessionStorage.setItem('halvestra.standin.appVersion', '1.2'));
+    await openToLogin(page);
+    await expect(page.getByText('Update Required')).toHaveCount(0);
+  });
+
+  test('a failing version check goes on to the login page', async ({ page, standin }) => {
+    await standin.fault({
+      path: '/WebAPI/AndroidVersion/VersionHandling.asmx/FetchUpdatedVersion',
+      status: 500,
+    });
+    await openToLogin(page);
+  });
+});
+
+test.describe('failed sign-in calls', () => {
+  test('a 500 shows the retry page; Retry signs the user in', async ({ page, standin }) => {
+    await openToLogin(page);
+    await standin.fault({ path: LOGIN_PATH, status: 500, times: 1 });
+    await signIn(page, users.hod);
+    const retry = page.getByTestId('retry-page');
+    await expect(retry.getByText('There was problem connecting to server.')).toBeVisible();
+    await expect(retry.getByText('Please try after some time!')).toBeVisible();
+    await retry.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText(`Signed in as ${users.hod.userName}`)).toBeVisible();
+    await expect(retry).toHaveCount(0);
+  });
+
+  test('the back key on the retry page closes the app', async ({ page, standin }) => {
+    await openToLogin(page);
+    await standin.fault({ path: LOGIN_PATH, status: 500 });
+    await signIn(page, users.employee);
+    await expect(page.getByTestId('retry-page')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-app-closed]')).toBeAttached();
+  });
+
+  test('offline shows the connection-lost page', async ({ page, context, standin }) => {
+    await openToLogin(page);
+    await context.setOffline(true);
+    await signIn(page, users.employee);
+    const retry = page.getByTestId('retry-page');
+    await expect(retry.getByText('Connection lost, please click')).toBeVisible();
+    await expect(retry.getByText('the button below to retry!')).toBeVisible();
+    await retry.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText('Please check your internet connection!')).toBeVisible();
+    expect(await standin.requests(LOGIN_PATH)).toHaveLength(0);
+    await context.setOffline(false);
+    await retry.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText(`Signed in as ${users.employee.userName}`)).toBeVisible();
+  });
+});
+
+test('the back key on the login page opened by the splash closes the app', async ({ page, standin }) => {
+  void standin;
+  await openToLogin(page);
+  await page.goBack();
+  await expect(page.locator('[data-app-closed]')).toBeAttached();
+});
+
+test('a launch message is routed five seconds after start for a signed-in user', async ({
+  page,
+  standin,
+}) => {
+  await openToLogin(page);
+  await signIn(page, users.hod);
+  await expect(page.locator('[data-route="home"]')).toBeVisible();
+  await standin.push('launch', { url: 'go_somewhere_unknown', clickedvalue: '7' });
+  await page.reload();
+  await expect(page.locator('[data-route="home"]')).toHaveCount(1, { timeout: 15_000 });
+  await expect(page.locator('[data-route="home"]')).toHaveCount(2, { timeout: 10_000 });
+});
+
+test('a tapped notification while signed out opens nothing', async ({ page, standin }) => {
+  await openToLogin(page);
+  await expect
+    .poll(async () => ((await standin.call('GET', 'push/clients')) as { connected: number }).connected)
+    .toBeGreaterThan(0);
+  await standin.push('tapped', { url: 'goTo_Attendance', clickedvalue: '' });
+  await page.waitForTimeout(500);
+  await expect(page.locator('[data-route="home"]')).toHaveCount(0);
+});
+
+test('the login page records its three analytics reports', async ({ page, standin }) => {
+  void standin;
+  await openToLogin(page);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { __halvestraAnalytics: { type: string; name: string }[] }).__halvestraAnalytics
+          .filter((record) => record.name === 'Login Page')
+          .map((record) => record.type),
+      ),
+    )
+    .toEqual(['currentScreen', 'screenView', 'event']);
+});

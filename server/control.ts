@@ -1,0 +1,124 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { isRecord, parseFault, type FaultTable } from './faults';
+import type { PushBridge, PushData } from './push';
+import type { RequestLog } from './requestLog';
+import { publishedVersion, type StateHolder } from './state';
+
+export interface ControlDeps {
+  holder: StateHolder;
+  faults: FaultTable;
+  requests: RequestLog;
+  push: PushBridge;
+}
+
+export const CONTROL_PREFIX = '/__standin';
+
+const refuse = (reply: FastifyReply, error: string) => reply.code(400).send({ error });
+
+/** The tests' handle on the stand-in: reset, faults, the request record, the published version and push. */
+export async function control(app: FastifyInstance, deps: ControlDeps): Promise<void> {
+  // Test tools post JSON in many ways: with an empty body, or as text without a content type.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser(
+    ['application/json', 'text/plain'],
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      const source = String(body).trim();
+      if (source === '') return done(null, {});
+      try {
+        done(null, JSON.parse(source));
+      } catch {
+        done(Object.assign(new Error('the body is not JSON'), { statusCode: 400 }));
+      }
+    },
+  );
+
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send({ error: `no control route ${request.method} ${request.url}` }),
+  );
+
+  app.post('/reset', async () => {
+    deps.holder.reset();
+    deps.faults.clear();
+    deps.faults.releaseHeld();
+    deps.requests.clear();
+    deps.push.reset();
+    return { ok: true };
+  });
+
+  app.get('/fault', async () => deps.faults.list());
+
+  app.post('/fault', async (request, reply) => {
+    const order = parseFault(request.body);
+    if (typeof order === 'string') return refuse(reply, order);
+    return { ok: true, fault: deps.faults.set(order) };
+  });
+
+  app.delete<{ Querystring: { path?: string } }>('/fault', async (request) => {
+    deps.faults.clear(request.query.path);
+    return { ok: true };
+  });
+
+  app.get<{ Querystring: { path?: string } }>('/requests', async (request) =>
+    deps.requests.list(request.query.path),
+  );
+
+  app.delete('/requests', async () => {
+    deps.requests.clear();
+    return { ok: true };
+  });
+
+  app.get('/version', async () => deps.holder.current.publishedVersion);
+
+  app.post('/version', async (request, reply) => {
+    const body = request.body;
+    if (!isRecord(body) || typeof body.Version_Name !== 'string' || body.Version_Name.trim() === '') {
+      return refuse(reply, 'Version_Name must be a non-empty text');
+    }
+    const version = publishedVersion(body.Version_Name.trim());
+    for (const key of ['Version_Code', 'Ios_Version_Code'] as const) {
+      const value = body[key];
+      if (typeof value === 'string' || typeof value === 'number') version[key] = String(value);
+    }
+    deps.holder.current.publishedVersion = version;
+    return version;
+  });
+
+  app.post('/push', async (request, reply) => {
+    const body = request.body;
+    if (!isRecord(body)) return refuse(reply, 'expected a JSON object');
+    const data: PushData = body.data === undefined ? {} : (body.data as PushData);
+    if (!isRecord(data)) return refuse(reply, 'data must be a JSON object');
+    if (body.kind === 'launch') {
+      deps.push.setLaunch(data);
+      return { ok: true };
+    }
+    if (body.kind === 'tapped' || body.kind === 'foreground') {
+      return { ok: true, delivered: deps.push.deliver(body.kind, data) };
+    }
+    return refuse(reply, 'kind must be "tapped", "foreground" or "launch"');
+  });
+
+  app.get('/push/launch', async (_request, reply) => {
+    const data = deps.push.takeLaunch();
+    return data ? { data } : reply.code(204).send();
+  });
+
+  app.get('/push/events', async (_request, reply) => {
+    deps.push.connect(reply);
+    return reply;
+  });
+
+  app.get('/push/clients', async () => ({ connected: deps.push.connected }));
+
+  app.get('/push/token', async () => ({ token: deps.push.token }));
+
+  app.post('/push/token', async (request, reply) => {
+    const body = request.body;
+    if (!isRecord(body) || !(typeof body.token === 'string' || body.token === null)) {
+      return refuse(reply, 'token must be a text or null');
+    }
+    deps.push.token = body.token;
+    return { ok: true, token: deps.push.token };
+  });
+}

@@ -1,0 +1,48 @@
+import { fieldObject, type Field, type Incoming } from './fields';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  /** Body fields (query parameters for GET) in the order they were sent. */
+  fields: Field[];
+  fieldsByName: Record<string, string>;
+  files: { field: string; fileName: string; mimeType: string; size: number }[];
+  time: string;
+}
+
+/** A long `npm start` session must not grow without bound; tests reset far more often than this. */
+const MAX_ENTRIES = 5000;
+
+export class RequestLog {
+  private entries: RecordedRequest[] = [];
+
+  record(method: string, incoming: Incoming): void {
+    this.entries.push({
+      method,
+      path: incoming.path,
+      query: fieldObject(incoming.query),
+      fields: incoming.fields.map(([name, value]) => [name, value]),
+      fieldsByName: fieldObject(incoming.fields),
+      files: incoming.files.map((file) => ({
+        field: file.field,
+        fileName: file.fileName,
+        mimeType: file.mimeType,
+        size: file.data.length,
+      })),
+      time: new Date().toISOString(),
+    });
+    if (this.entries.length > MAX_ENTRIES) this.entries.splice(0, this.entries.length - MAX_ENTRIES);
+  }
+
+  /** Oldest first; with a path, only the requests to it (compared without regard to case). */
+  list(path?: string): RecordedRequest[] {
+    if (path === undefined) return [...this.entries];
+    const wanted = path.split('?')[0].toLowerCase();
+    return this.entries.filter((entry) => entry.path.toLowerCase() === wanted);
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}

@@ -1,0 +1,53 @@
+import { DEFAULT_PUBLISHED_VERSION, DEMO_USERS, type DemoUser } from './fixtures';
+
+/** The published app version as the version service answers it. */
+export interface PublishedVersion {
+  Version_Name: string;
+  Version_Code: string;
+  Ios_Version_Code: string;
+}
+
+/** A signed-in user as the back office remembers them. */
+export interface StoredUser extends DemoUser {
+  /** The push token the app sent with the last sign-in ("" until then). */
+  machineId: string;
+}
+
+/** Everything the services read and change. Tests get a fresh copy from the fixtures on every reset. */
+export interface BackOfficeState {
+  users: StoredUser[];
+  publishedVersion: PublishedVersion;
+}
+
+/** A build number that grows with the version: 1.10.2 gives 11002. */
+export function versionCode(versionName: string): string {
+  const [major = 0, minor = 0, patch = 0] = versionName
+    .split('.')
+    .map((part) => Number.parseInt(part, 10) || 0);
+  return String(major * 10000 + minor * 100 + patch);
+}
+
+export function publishedVersion(versionName: string): PublishedVersion {
+  const code = versionCode(versionName);
+  return { Version_Name: versionName, Version_Code: code, Ios_Version_Code: code };
+}
+
+export function seedState(options: { publishedVersion?: string } = {}): BackOfficeState {
+  return {
+    users: DEMO_USERS.map((user) => ({ ...structuredClone(user), machineId: '' })),
+    publishedVersion: publishedVersion(options.publishedVersion ?? DEFAULT_PUBLISHED_VERSION),
+  };
+}
+
+/** Holds the current state, so that a reset swaps it in one step for every service. */
+export class StateHolder {
+  current: BackOfficeState;
+
+  constructor(private readonly options: { publishedVersion?: string }) {
+    this.current = seedState(options);
+  }
+
+  reset(): void {
+    this.current = seedState(this.options);
+  }
+}

@@ -1,0 +1,43 @@
+import { Box } from '@mui/material';
+import { Suspense } from 'react';
+import { PageStackContext, RouteContext, useRoutes, type PageStack } from './pageStack';
+
+/** Draws the page stack: each entry in a layer of its own, pages beneath the topmost page hidden. */
+export function StackView({ stack }: { stack: PageStack }) {
+  const routes = useRoutes(stack);
+  if (stack.isAppClosed()) return <div data-app-closed="true" style={{ position: 'fixed', inset: 0 }} />;
+
+  let lastPage = -1;
+  routes.forEach((route, i) => {
+    if (route.kind === 'page') lastPage = i;
+  });
+
+  return (
+    <PageStackContext.Provider value={stack}>
+      {routes.map((route, i) => {
+        const hidden = i < lastPage;
+        return (
+          <RouteContext.Provider key={route.id} value={route}>
+            <Box
+              data-route={route.name}
+              data-route-kind={route.kind}
+              aria-hidden={hidden || undefined}
+              sx={{
+                position: 'fixed',
+                inset: 0,
+                zIndex: 10 + i,
+                display: hidden ? 'none' : 'block',
+                bgcolor: route.kind === 'page' ? '#FFFFFF' : 'transparent',
+                pointerEvents: route.kind === 'dialog' ? 'none' : 'auto',
+                overflow: 'hidden',
+                '& > *': { pointerEvents: 'auto' },
+              }}
+            >
+              <Suspense fallback={null}>{route.element}</Suspense>
+            </Box>
+          </RouteContext.Provider>
+        );
+      })}
+    </PageStackContext.Provider>
+  );
+}

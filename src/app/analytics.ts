@@ -1,0 +1,23 @@
+import { log } from '../net/log';
+import { platform } from '../platform/platform';
+
+const SCREEN_VIEW_DELAY_MS = 300;
+
+/**
+ * Records one screen visit: 300 ms later the current screen, a screen view and an event, all under the
+ * screen's name. Returns at once; a refused report changes nothing.
+ */
+export function commanAnalytics(name: string): void {
+  setTimeout(() => {
+    void (async () => {
+      const analytics = platform().analytics;
+      try {
+        await analytics.setCurrentScreen(name);
+        await analytics.logScreenView(name, name);
+        await analytics.logEvent(name, { screen_view: name });
+      } catch (error) {
+        log('Analytics refused:', error);
+      }
+    })();
+  }, SCREEN_VIEW_DELAY_MS);
+}

@@ -1,0 +1,49 @@
+import type { CloudOptions } from '../platform/ports';
+
+/** Build settings, read once from the build's environment. */
+const env = import.meta.env;
+
+function text(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+function defaultRoot(): string {
+  // The browser build talks to whichever server serves it.
+  if (typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null') {
+    return `${window.location.origin}/`;
+  }
+  return 'http://127.0.0.1/';
+}
+
+export const SERVER_ROOT_URL: string = withSlash(text(env.VITE_SERVER_ROOT_URL, defaultRoot()));
+/** The web-service base of the shell and the payroll services. */
+export const API_SERVER_URL = `${SERVER_ROOT_URL}WebAPI/`;
+/** The base of the employees' photo addresses. */
+export const USER_IMAGE_URL = `${SERVER_ROOT_URL}Uploads/UserPhotos/`;
+/** The complete address of the photo shown for an employee without one. */
+export const DEFAULT_PHOTO_URL = `${SERVER_ROOT_URL}assets/ExtImages/unknownuser.png`;
+/** The task service's base. */
+export const TASK_SERVICE_URL: string = withSlash(text(env.VITE_TASK_SERVICE_URL, SERVER_ROOT_URL));
+
+export const APP_VERSION: string = text(env.VITE_APP_VERSION, '0.0.0');
+export const STORE_PAGE_URL: string = text(
+  env.VITE_STORE_PAGE_URL,
+  'https://play.google.com/store/apps/details?id=com.halvestra.app',
+);
+
+export const CLOUD_OPTIONS: CloudOptions = {
+  apiKey: text(env.VITE_CLOUD_API_KEY, ''),
+  appId: text(env.VITE_CLOUD_APP_ID, ''),
+  messagingSenderId: text(env.VITE_CLOUD_SENDER_ID, ''),
+  projectId: text(env.VITE_CLOUD_PROJECT_ID, ''),
+};
+
+/** How long the splash waits before it opens the next page. Only the bench shortens it. */
+export const SPLASH_WAIT_MS: number = Number(text(env.VITE_SPLASH_WAIT_MS, '3000')) || 0;
+
+/** Builds made for the stand-in back office carry its push bridge; store builds do not. */
+export const STANDIN_BUILD: boolean = env.VITE_STANDIN === 'true';

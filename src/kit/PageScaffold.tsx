@@ -1,0 +1,83 @@
+import { Snackbar } from '@mui/material';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRoute } from '../app/pageStack';
+import { appSCBGColor } from '../config/colors';
+import { registerSnackbarHost } from './snackbarHosts';
+
+export const SNACKBAR_DURATION_MS = 4000;
+
+export interface PageScaffoldProps {
+  /** The title bar, e.g. an `AppBarNavigation`. */
+  appBar?: ReactNode;
+  /** A side drawer, drawn over the page by its own open state. */
+  drawer?: ReactNode;
+  backgroundColor?: string;
+  children?: ReactNode;
+}
+
+interface QueuedMessage {
+  key: number;
+  text: string;
+}
+
+/**
+ * A page's frame: title bar, body and drawer, and the page's snack bar. Snack bars queue: each shows for
+ * its full time, the next one after it.
+ */
+export function PageScaffold({
+  appBar,
+  drawer,
+  backgroundColor = appSCBGColor,
+  children,
+}: PageScaffoldProps) {
+  const route = useRoute();
+  const [queue, setQueue] = useState<readonly QueuedMessage[]>([]);
+  const [open, setOpen] = useState(true);
+  const nextKey = useRef(1);
+
+  const show = useCallback((text: string) => {
+    const key = nextKey.current++;
+    setQueue((current) => [...current, { key, text }]);
+  }, []);
+
+  useEffect(() => registerSnackbarHost(route.id, show), [route.id, show]);
+
+  const current = queue[0];
+  return (
+    <div
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        width: '100%',
+        backgroundColor,
+      }}
+    >
+      {appBar}
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'auto' }}>{children}</div>
+      {drawer}
+      {current && (
+        <Snackbar
+          key={current.key}
+          open={open}
+          message={current.text}
+          autoHideDuration={SNACKBAR_DURATION_MS}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          onClose={(_event, reason) => {
+            // A tap elsewhere on the page leaves the snack bar to its timer.
+            if (reason !== 'clickaway') setOpen(false);
+          }}
+          slotProps={{
+            transition: {
+              onExited: () => {
+                setQueue((rest) => rest.slice(1));
+                setOpen(true);
+              },
+            },
+          }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,225 @@
+import { Button, ButtonBase } from '@mui/material';
+import type { ReactNode } from 'react';
+import { DarkGrayColor, WhiteColor } from '../config/colors';
+import { log } from '../net/log';
+import { ROBOTO, TVMontserratBold, TVRobotoRegular2 } from './textViews';
+import { Tappable } from './Tappable';
+
+export interface BtnOpenSansSemiBoldProps {
+  text: string;
+  /** Fill colour. */
+  color: string;
+  onPressed: () => void;
+  disabled?: boolean;
+  /** "submit" lets a form's Enter key press it too. */
+  type?: 'button' | 'submit';
+}
+
+/** The full-width submit button of the forms; its height stays 45 whatever the text. */
+export function BtnOpenSansSemiBold({
+  text,
+  color,
+  onPressed,
+  disabled,
+  type = 'button',
+}: BtnOpenSansSemiBoldProps) {
+  return (
+    <Button
+      variant="contained"
+      fullWidth
+      disabled={disabled}
+      type={type}
+      onClick={onPressed}
+      sx={{
+        height: 45,
+        borderRadius: '10px',
+        bgcolor: color,
+        color: WhiteColor,
+        '&:hover': { bgcolor: color },
+        fontFamily: ROBOTO,
+        fontSize: 19.5,
+        fontWeight: 600,
+        textTransform: 'none',
+      }}
+    >
+      <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {text}
+      </span>
+    </Button>
+  );
+}
+
+export interface IconBtnWithBorderProps {
+  /** An icon element, e.g. one from @mui/icons-material; it is drawn at `iconSize` in `iconColor`. */
+  icon: ReactNode;
+  iconSize: number;
+  iconColor: string;
+  borderColor: string;
+  onTap: () => void;
+  height: number;
+  width: number;
+  radius: number;
+  borderWidth: number;
+  backgroundColor: string;
+  /** Accessible name of the button, since it shows no text. */
+  label?: string;
+}
+
+export function IconBtnWithBorder({
+  icon,
+  iconSize,
+  iconColor,
+  borderColor,
+  onTap,
+  height,
+  width,
+  radius,
+  borderWidth,
+  backgroundColor,
+  label,
+}: IconBtnWithBorderProps) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={label}
+      sx={{
+        width,
+        height,
+        flexShrink: 0,
+        mr: '10px',
+        boxSizing: 'border-box',
+        bgcolor: backgroundColor,
+        border: `${borderWidth}px solid ${borderColor}`,
+        borderRadius: `${radius}px`,
+        overflow: 'hidden',
+        color: iconColor,
+        '& .MuiSvgIcon-root': { fontSize: iconSize, color: iconColor },
+      }}
+    >
+      {icon}
+    </ButtonBase>
+  );
+}
+
+export interface ApproveRejectButtonProps {
+  text: string;
+  color: string;
+  onTap: (value: string) => void;
+  /** Handed to `onTap` exactly as given (the card's record as JSON text, or ""). */
+  value: string;
+}
+
+/** One of the Approve/Reject pair of an approval card. */
+export function ApproveRejectButton({ text, color, onTap, value }: ApproveRejectButtonProps) {
+  return (
+    <Tappable
+      onTap={() => {
+        log('Button Click');
+        onTap(value);
+      }}
+      style={{
+        width: 130,
+        boxSizing: 'border-box',
+        padding: '8px 30px',
+        backgroundColor: color,
+        border: `1px solid ${WhiteColor}`,
+        borderRadius: 8,
+      }}
+    >
+      <TVMontserratBold text={text} size={15} color={WhiteColor} align="center" />
+    </Tappable>
+  );
+}
+
+export interface RequestTypeSegmentProps {
+  text: string;
+  /** Fill colour. */
+  color: string;
+  textColor: string;
+  onTap: () => void;
+  height: number;
+}
+
+function Segment({
+  text,
+  color,
+  textColor,
+  onTap,
+  height,
+  radius,
+}: RequestTypeSegmentProps & { radius: string }) {
+  return (
+    <Tappable
+      onTap={onTap}
+      style={{
+        flexGrow: 1,
+        flexShrink: 1,
+        flexBasis: 0,
+        minWidth: 0,
+        height,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: color,
+        border: `1px solid ${DarkGrayColor}`,
+        borderRadius: radius,
+      }}
+    >
+      <TVRobotoRegular2 text={text} size={15} color={textColor} align="center" />
+    </Tappable>
+  );
+}
+
+export function ReqTyLeftSideButton(props: RequestTypeSegmentProps) {
+  return <Segment {...props} radius="10px 0 0 10px" />;
+}
+
+export function ReqTyMiddleSideButton(props: RequestTypeSegmentProps) {
+  return <Segment {...props} radius="0" />;
+}
+
+export function ReqTyRightSideButton(props: RequestTypeSegmentProps) {
+  return <Segment {...props} radius="0 10px 10px 0" />;
+}
+
+export interface RequestTypeButtonsProps {
+  leftBtnBgColor: string;
+  leftBtnTextColor: string;
+  leftButtonClick: () => void;
+  middleBtnBgColor: string;
+  middleBtnTextColor: string;
+  middleButtonClick: () => void;
+  rightBtnBgColor: string;
+  rightBtnTextColor: string;
+  rightButtonClick: () => void;
+}
+
+/** The "1st Half" / "2nd Half" / "Full Day" selector; the screen shows the choice through the colours. */
+export function RequestTypeButtons(props: RequestTypeButtonsProps) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'row', width: '100%' }}>
+      <ReqTyLeftSideButton
+        text="1st Half"
+        color={props.leftBtnBgColor}
+        textColor={props.leftBtnTextColor}
+        onTap={props.leftButtonClick}
+        height={43}
+      />
+      <ReqTyMiddleSideButton
+        text="2nd Half"
+        color={props.middleBtnBgColor}
+        textColor={props.middleBtnTextColor}
+        onTap={props.middleButtonClick}
+        height={43}
+      />
+      <ReqTyRightSideButton
+        text="Full Day"
+        color={props.rightBtnBgColor}
+        textColor={props.rightBtnTextColor}
+        onTap={props.rightButtonClick}
+        height={43}
+      />
+    </div>
+  );
+}

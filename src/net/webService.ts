@@ -1,0 +1,187 @@
+import { createElement } from 'react';
+import type { PageStack, Route } from '../app/pageStack';
+import { platform } from '../platform/platform';
+import { FORM_CONTENT_TYPE, formBody, httpRequest, type HttpReply } from './http';
+import { log } from './log';
+import { RetryPage } from './RetryPage';
+
+/** The calling screen: its stack and its own route, which must still be on the stack for a retry page. */
+export interface Caller {
+  stack: PageStack;
+  route: Route;
+}
+
+export type ReplyHandler = (body: string) => void;
+
+export const CONNECTION_LOST = 'Connection lost, please click \nthe button below to retry!';
+export const SERVER_PROBLEM = 'There was problem connecting to server.\nPlease try after some time!';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** True when the device reports at least one connection kind other than none. */
+export async function isConnected(): Promise<boolean> {
+  try {
+    const kinds = await platform().connectivity.kinds();
+    return kinds.some((kind) => kind !== 'none');
+  } catch {
+    return false;
+  }
+}
+
+export function checkInternetConnection(callback: (connected: boolean) => void): void {
+  void isConnected().then(callback);
+}
+
+/**
+ * Opens a retry page over the caller, which stays alive beneath it. "Retry" repeats the call for the same
+ * caller; the back key closes the retry page and then the caller, as the caller's own back key would.
+ * A caller that has already left the stack gets nothing.
+ */
+function openRetryPage(caller: Caller, message: string, repeat: () => void): void {
+  if (!caller.route.isActive()) return;
+  void caller.stack.push(
+    createElement(RetryPage, {
+      message,
+      onRetry: repeat,
+      onBack: () => caller.route.back(),
+    }),
+    { name: 'retry' },
+  );
+}
+
+function callHandler(handler: ReplyHandler, body: string): boolean {
+  try {
+    handler(body);
+    return true;
+  } catch (error) {
+    log('Exception Caught:', error);
+    return false;
+  }
+}
+
+async function post(url: string, params: Record<string, string>): Promise<HttpReply> {
+  return httpRequest({
+    method: 'POST',
+    url,
+    headers: { 'Content-Type': FORM_CONTENT_TYPE },
+    body: formBody(params),
+  });
+}
+
+/**
+ * Form-encoded POST of text parameters. On 200 the body goes to the handler; without a connection, on
+ * any other status, on a transport failure or a time-out, the retry page opens over the caller.
+ */
+export async function getWebService(
+  caller: Caller,
+  url: string,
+  params: Record<string, string>,
+  onReply: ReplyHandler,
+): Promise<string> {
+  await postWithRetry(caller, url, params, onReply, 0);
+  return '';
+}
+
+/** The same POST for loads that run beside the screen's own; it pauses 100 ms after the reply. */
+export async function getWebServiceWithoutProgressDialog(
+  caller: Caller,
+  url: string,
+  params: Record<string, string>,
+  onReply: ReplyHandler,
+): Promise<string> {
+  await postWithRetry(caller, url, params, onReply, 100);
+  return '';
+}
+
+async function postWithRetry(
+  caller: Caller,
+  url: string,
+  params: Record<string, string>,
+  onReply: ReplyHandler,
+  pauseMs: number,
+): Promise<void> {
+  log('WS URL:', url);
+  log('WS Parameters:', params);
+  const retry = () => void getWebService(caller, url, params, onReply);
+  if (!(await isConnected())) {
+    openRetryPage(caller, CONNECTION_LOST, retry);
+    return;
+  }
+  let reply: HttpReply;
+  try {
+    reply = await post(url, params);
+  } catch (error) {
+    log('Exception Caught:', error);
+    openRetryPage(caller, SERVER_PROBLEM, retry);
+    return;
+  }
+  if (pauseMs > 0) await wait(pauseMs);
+  log('WS Response Code:', reply.status);
+  if (reply.status !== 200) {
+    openRetryPage(caller, SERVER_PROBLEM, retry);
+    return;
+  }
+  log('WS Response:', reply.body);
+  if (!callHandler(onReply, reply.body)) openRetryPage(caller, SERVER_PROBLEM, retry);
+}
+
+/** GET of an address that carries its query; failures open the GET retry page over the caller. */
+export async function getWebServiceforGET(
+  caller: Caller,
+  url: string,
+  onReply: ReplyHandler,
+): Promise<string> {
+  log('WS URL:', url);
+  const retry = () => void getWebServiceforGET(caller, url, onReply);
+  if (!(await isConnected())) {
+    openRetryPage(caller, CONNECTION_LOST, retry);
+    return '';
+  }
+  let reply: HttpReply;
+  try {
+    reply = await httpRequest({ method: 'GET', url });
+  } catch (error) {
+    log('Exception Caught:', error);
+    openRetryPage(caller, SERVER_PROBLEM, retry);
+    return '';
+  }
+  log('WS Response Code:', reply.status);
+  if (reply.status !== 200) {
+    openRetryPage(caller, SERVER_PROBLEM, retry);
+    return '';
+  }
+  log('WS Response:', reply.body);
+  if (!callHandler(onReply, reply.body)) openRetryPage(caller, SERVER_PROBLEM, retry);
+  return '';
+}
+
+/**
+ * Multipart POST after a 100 ms pause. A 2xx reply goes to the handler; any failure reaches `onError`
+ * so that the caller can end its busy state. Without a connection the upload retry page opens too.
+ */
+export async function uploadFileMultipart(
+  caller: Caller,
+  url: string,
+  form: () => FormData,
+  onReply: ReplyHandler,
+  onError: (error: unknown) => void,
+): Promise<void> {
+  const retry = () => void uploadFileMultipart(caller, url, form, onReply, onError);
+  if (!(await isConnected())) {
+    openRetryPage(caller, CONNECTION_LOST, retry);
+    onError(new Error('No connection'));
+    return;
+  }
+  await wait(100);
+  log('WS URL:', url);
+  try {
+    const reply = await httpRequest({ method: 'POST', url, body: form() });
+    log('WS Response Code:', reply.status);
+    if (reply.status < 200 || reply.status > 299) throw new Error(`Upload answered ${reply.status}`);
+    log('File upload response:', reply.body);
+    onReply(reply.body);
+  } catch (error) {
+    log('Exception Caught:', error);
+    onError(error);
+  }
+}

@@ -1,0 +1,216 @@
+import { App } from '@capacitor/app';
+import { Network, type ConnectionStatus } from '@capacitor/network';
+import { Preferences } from '@capacitor/preferences';
+import { Toast } from '@capacitor/toast';
+import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
+import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
+import type { PermissionState as PluginPermissionState } from '@capacitor/core';
+import { isLaunchable, refuseUnlaunchable } from './launchable';
+import { createMessageStream, dataMap } from './messageStream';
+import type {
+  AnalyticsPort,
+  AppInfoPort,
+  AppLifecyclePort,
+  CloudOptions,
+  ConnectionKind,
+  ConnectivityPort,
+  LauncherPort,
+  PermissionPort,
+  PermissionState,
+  Platform,
+  PreferencesPort,
+  PushMessage,
+  PushPort,
+  ToastPort,
+} from './ports';
+
+/**
+ * How long after start a notification tap still counts as the one that launched the app. The plugin keeps
+ * the launching tap until the first listener arrives and hands it over at once; this only bounds the wait.
+ */
+const LAUNCH_WINDOW_MS = 1000;
+
+/** The connection kinds of a network status: the plugin knows wifi and cellular, anything else is "other". */
+export function kindsFromNetworkStatus(
+  status: Pick<ConnectionStatus, 'connected' | 'connectionType'>,
+): ConnectionKind[] {
+  if (!status.connected) return ['none'];
+  switch (status.connectionType) {
+    case 'wifi':
+      return ['wifi'];
+    case 'cellular':
+      return ['mobile'];
+    case 'none':
+      return ['none'];
+    default:
+      return ['other'];
+  }
+}
+
+export function permissionFromPlugin(state: PluginPermissionState): PermissionState {
+  if (state === 'granted' || state === 'denied') return state;
+  return 'prompt';
+}
+
+function messageOf(notification: Notification | undefined): PushMessage {
+  return { data: dataMap(notification?.data) };
+}
+
+const preferences: PreferencesPort = {
+  async get(key) {
+    return (await Preferences.get({ key })).value;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+};
+
+const connectivity: ConnectivityPort = {
+  async kinds() {
+    return kindsFromNetworkStatus(await Network.getStatus());
+  },
+};
+
+function missingOptions(options: CloudOptions): string[] {
+  return (Object.keys(options) as (keyof CloudOptions)[]).filter((name) => options[name].trim() === '');
+}
+
+function createPush(): PushPort {
+  const tapped = createMessageStream<PushMessage>();
+  const foreground = createMessageStream<PushMessage>();
+  // Kept, not run: on Android the plugin runs no JavaScript for background messages, and the native SDK
+  // initialises itself from google-services.json, which is all this handler would do.
+  const kept: { backgroundHandler: ((message: PushMessage) => Promise<void>) | null } = {
+    backgroundHandler: null,
+  };
+
+  let launchWindowOpen = true;
+  let launchMessage: PushMessage | null = null;
+  let closeLaunchWindow = (): void => {};
+  const launchDecided = new Promise<void>((resolve) => {
+    closeLaunchWindow = () => {
+      launchWindowOpen = false;
+      resolve();
+    };
+  });
+
+  FirebaseMessaging.addListener('notificationActionPerformed', (event) => {
+    const message = messageOf(event.notification);
+    if (launchWindowOpen) {
+      launchMessage = message;
+      closeLaunchWindow();
+    } else {
+      tapped.emit(message);
+    }
+  }).then(
+    () => setTimeout(closeLaunchWindow, LAUNCH_WINDOW_MS),
+    () => closeLaunchWindow(),
+  );
+  FirebaseMessaging.addListener('notificationReceived', (event) => {
+    foreground.emit(messageOf(event.notification));
+  }).catch((error: unknown) => console.error('Push: foreground messages unavailable', error));
+
+  return {
+    async initializeApp(options) {
+      const missing = missingOptions(options);
+      if (missing.length > 0) throw new Error(`Cloud options missing: ${missing.join(', ')}`);
+    },
+    registerBackgroundHandler(handler) {
+      kept.backgroundHandler = handler;
+    },
+    // The presentation options come from FirebaseMessaging.presentationOptions in capacitor.config.ts.
+    async setForegroundPresentation() {},
+    async getLaunchMessage() {
+      await launchDecided;
+      return launchMessage;
+    },
+    async getToken() {
+      const { token } = await FirebaseMessaging.getToken();
+      return token ? token : null;
+    },
+    async subscribeToTopic(topic) {
+      await FirebaseMessaging.subscribeToTopic({ topic });
+    },
+    onForegroundMessage: (listener) => foreground.listen(listener),
+    onNotificationTapped: (listener) => tapped.listen(listener),
+  };
+}
+
+const analytics: AnalyticsPort = {
+  async setCollectionEnabled(enabled) {
+    await FirebaseAnalytics.setEnabled({ enabled });
+  },
+  async setCurrentScreen(name) {
+    await FirebaseAnalytics.setCurrentScreen({ screenName: name, screenClassOverride: name });
+  },
+  async logScreenView(screenName, screenClass) {
+    await FirebaseAnalytics.logEvent({
+      name: 'screen_view',
+      params: { screen_name: screenName, screen_class: screenClass },
+    });
+  },
+  async logEvent(name, params) {
+    await FirebaseAnalytics.logEvent({ name, params });
+  },
+};
+
+const appInfo: AppInfoPort = {
+  async version() {
+    return (await App.getInfo()).version;
+  },
+};
+
+const launcher: LauncherPort = {
+  async canOpen(url) {
+    return isLaunchable(url);
+  },
+  async open(url) {
+    refuseUnlaunchable(url);
+    // The web view hands addresses outside the app to the system: the browser, or the dialer for tel:.
+    window.open(url, '_system');
+  },
+};
+
+const toast: ToastPort = {
+  show(text) {
+    Toast.show({ text, duration: 'short' }).catch((error: unknown) => console.error('Toast failed', error));
+  },
+};
+
+const permission: PermissionPort = {
+  async notificationState() {
+    return permissionFromPlugin((await FirebaseMessaging.checkPermissions()).receive);
+  },
+  async requestNotification() {
+    return permissionFromPlugin((await FirebaseMessaging.requestPermissions()).receive);
+  },
+};
+
+const lifecycle: AppLifecyclePort = {
+  onBackKey(listener) {
+    const handle = App.addListener('backButton', () => listener());
+    return () => {
+      handle.then((registered) => registered.remove()).catch(() => {});
+    };
+  },
+  exitApp() {
+    App.exitApp().catch((error: unknown) => console.error('Exit failed', error));
+  },
+};
+
+export function createNativePlatform(): Platform {
+  return {
+    preferences,
+    connectivity,
+    push: createPush(),
+    analytics,
+    appInfo,
+    launcher,
+    toast,
+    permission,
+    lifecycle,
+  };
+}

@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageStack } from '../app/pageStack';
+import { StackView } from '../app/StackView';
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { installPlatform } from '../platform/platform';
+import { resetSessionCache } from '../session/store';
+import { LoginApp } from './LoginApp';
+
+let device: FakePlatform;
+let bodies: string[];
+let reply: string;
+
+function openLogin(values: Record<string, string> = {}) {
+  device = createFakePlatform({ kinds: ['wifi'], values });
+  installPlatform(device);
+  const stack = new PageStack();
+  render(<StackView stack={stack} />);
+  let result: Promise<unknown> = Promise.resolve();
+  act(() => {
+    void stack.push(<div>splash</div>, { name: 'splash' });
+    result = stack.push(<LoginApp />, { name: 'login' });
+  });
+  return { stack, result };
+}
+
+function signIn(user: string, password: string) {
+  fireEvent.change(screen.getByPlaceholderText('Username'), { target: { value: user } });
+  fireEvent.change(screen.getByPlaceholderText('Password'), { target: { value: password } });
+  fireEvent.click(screen.getByRole('button', { name: 'Login' }));
+}
+
+beforeEach(() => {
+  resetSessionCache();
+  bodies = [];
+  reply = '{"Status":"Success","Message":"ok","ObjUser":{"TokenNo":"T-9","UserId":17,"UserName":"asha"}}';
+  vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
+    bodies.push(String(init.body));
+    return new Response(reply, { status: 200 });
+  });
+});
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('LoginApp', () => {
+  it.each([
+    ['   ', 'secret', 'Username will not be empty!'],
+    ['asha', '  ', 'Password will not be empty!'],
+  ])('refuses user %j / password %j without a request', async (user, password, message) => {
+    openLogin();
+    signIn(user, password);
+    expect(await screen.findByText(message)).toBeVisible();
+    expect(bodies).toHaveLength(0);
+  });
+
+  it('sends trimmed values and an empty MachineId when no token is stored, then stores the session', async () => {
+    const { stack } = openLogin();
+    signIn(' asha ', ' pa ss ');
+    await waitFor(() => expect(device.values.get('USER_ID')).toBe('17'));
+    expect(new URLSearchParams(bodies[0]).toString()).toBe('Username=asha&Password=pa+ss&MachineId=');
+    expect(device.values.get('USER_TOKEN_NO')).toBe('T-9');
+    expect(device.values.get('USER_NAME')).toBe('asha');
+    await waitFor(() => expect(stack.getRoutes().map((r) => r.name)).toEqual(['splash', 'login', 'home']));
+  });
+
+  it('sends the stored push token as MachineId', async () => {
+    openLogin({ APP_DEVICE_TOKEN: 'device-7' });
+    signIn('asha', 'pw');
+    await waitFor(() => expect(bodies).toHaveLength(1));
+    expect(new URLSearchParams(bodies[0]).get('MachineId')).toBe('device-7');
+  });
+
+  it('with the token "null" asks the user to wait and closes with true, without a request', async () => {
+    const { result } = openLogin({ APP_DEVICE_TOKEN: 'null' });
+    signIn('asha', 'pw');
+    await expect(result).resolves.toBe(true);
+    expect(bodies).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'a refusal with a "null" user',
+      '{"Status":"Failed","Message":"Invalid Username or Password","ObjUser":"null"}',
+    ],
+    [
+      '"Success" without a token',
+      '{"Status":"Success","Message":"Invalid Username or Password","ObjUser":{"TokenNo":""}}',
+    ],
+  ])('shows the message of %s and stores nothing', async (_case, body) => {
+    reply = body;
+    const { stack } = openLogin();
+    signIn('asha', 'wrong');
+    expect(await screen.findByText('Invalid Username or Password')).toBeVisible();
+    expect(device.values.has('USER_TOKEN_NO')).toBe(false);
+    expect(stack.getRoutes().map((r) => r.name)).toEqual(['splash', 'login']);
+  });
+
+  it('the back key closes the page with true', async () => {
+    const { stack, result } = openLogin();
+    act(() => stack.back());
+    await expect(result).resolves.toBe(true);
+  });
+
+  it('records its screen view', async () => {
+    openLogin();
+    await waitFor(() =>
+      expect(device.analyticsRecords.map((r) => r.type)).toEqual(['currentScreen', 'screenView', 'event']),
+    );
+    expect(device.analyticsRecords.every((r) => r.name === 'Login Page')).toBe(true);
+  });
+});

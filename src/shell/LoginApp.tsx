@@ -1,0 +1,114 @@
+import { Box } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { commanAnalytics } from '../app/analytics';
+import { useBackKey, usePageStack, useRoute } from '../app/pageStack';
+import logo from '../assets/logo.svg';
+import { WhiteColor } from '../config/colors';
+import { API_SERVER_URL } from '../config/settings';
+import {
+  BtnOpenSansSemiBold,
+  PageScaffold,
+  PasswordCustomTextField,
+  showMessage,
+  TVRobotoBold,
+  UserNameCustomTextField,
+} from '../kit';
+import { getWebService } from '../net/webService';
+import { APP_DEVICE_TOKEN, USER_ID, USER_NAME, USER_TOKEN_NO } from '../session/keys';
+import { getSessionData, setSessionData } from '../session/store';
+import { isAcceptedLogin, readLoginReply } from './loginModels';
+import { openHome } from './pages';
+import { SplashBackground } from './SplashBackground';
+
+export const LOGIN_URL = `${API_SERVER_URL}Home/Login.asmx/ValidateLogin`;
+
+/** The login page: user name and password, sent with the push token. */
+export function LoginApp() {
+  const stack = usePageStack();
+  const route = useRoute();
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
+
+  useEffect(() => commanAnalytics('Login Page'), []);
+
+  useBackKey(() => {
+    route.close(true);
+    return true;
+  });
+
+  const openHomePage = async () => {
+    if (!route.isActive()) return;
+    const result = await openHome(stack, true);
+    if (result === true) stack.exitApp();
+  };
+
+  const getWebAPIData = (body: string) => {
+    const reply = readLoginReply(body);
+    if (!isAcceptedLogin(reply)) {
+      showMessage(route, reply.Message);
+      return;
+    }
+    void setSessionData(USER_TOKEN_NO, reply.ObjUser.TokenNo);
+    void setSessionData(USER_NAME, reply.ObjUser.UserName);
+    void setSessionData(USER_ID, reply.ObjUser.UserId);
+    void openHomePage();
+  };
+
+  const doLogin = async () => {
+    const name = userName.trim();
+    const pass = password.trim();
+    if (name === '') {
+      showMessage(route, 'Username will not be empty!');
+      return;
+    }
+    if (pass === '') {
+      showMessage(route, 'Password will not be empty!');
+      return;
+    }
+    const token = (await getSessionData(APP_DEVICE_TOKEN)) ?? '';
+    if (token === 'null') {
+      showMessage(route, 'Please wait for a while creating the Notification Id!');
+      route.close(true);
+      return;
+    }
+    void getWebService(
+      { stack, route },
+      LOGIN_URL,
+      { Username: name, Password: pass, MachineId: token },
+      getWebAPIData,
+    );
+  };
+
+  return (
+    <PageScaffold>
+      <SplashBackground>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void doLogin();
+          }}
+          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, width: 250 }}
+        >
+          <img src={logo} alt="" width={75} height={75} />
+          <TVRobotoBold text="Halvestra" size={25} color={WhiteColor} />
+          <Box sx={{ width: 250 }}>
+            <UserNameCustomTextField value={userName} onChange={setUserName} name="username" />
+          </Box>
+          <Box sx={{ width: 250 }}>
+            <PasswordCustomTextField
+              value={password}
+              onChange={setPassword}
+              hint="Password"
+              name="password"
+            />
+          </Box>
+          <Box sx={{ width: 250 }}>
+            <BtnOpenSansSemiBold text="Login" color="#2196F3" onPressed={() => void doLogin()} />
+          </Box>
+        </Box>
+      </SplashBackground>
+    </PageScaffold>
+  );
+}

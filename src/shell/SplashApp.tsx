@@ -1,0 +1,86 @@
+import { useEffect, useRef } from 'react';
+import { usePageStack, useRoute, type PageStack, type Route } from '../app/pageStack';
+import logo from '../assets/logo.svg';
+import { WhiteColor } from '../config/colors';
+import { API_SERVER_URL, SPLASH_WAIT_MS, STORE_PAGE_URL } from '../config/settings';
+import { showAlert, TVRobotoBold } from '../kit';
+import { httpRequest } from '../net/http';
+import { log } from '../net/log';
+import { platform } from '../platform/platform';
+import { USER_TOKEN_NO } from '../session/keys';
+import { getSessionData, isSignedInToken } from '../session/store';
+import { openHome, openLogin } from './pages';
+import { SplashBackground } from './SplashBackground';
+import { compareVersions, readPublishedVersion } from './versions';
+
+export const VERSION_URL = `${API_SERVER_URL}AndroidVersion/VersionHandling.asmx/FetchUpdatedVersion`;
+
+async function fetchPublishedVersion(): Promise<string | null> {
+  try {
+    const reply = await httpRequest({
+      method: 'GET',
+      url: VERSION_URL,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+    return readPublishedVersion(reply.status, reply.body);
+  } catch (error) {
+    log('Version check failed:', error);
+    return null;
+  }
+}
+
+function showForceUpdateDialog(stack: PageStack): void {
+  showAlert(stack, {
+    title: 'Update Required',
+    content: 'A new version of the app is available. Please update to continue using the app.',
+    barrierDismissible: false,
+    actions: [
+      {
+        label: 'Update Now',
+        // The dialog stays open: the app cannot be used until it is updated.
+        onPress: async () => {
+          const launcher = platform().launcher;
+          if (await launcher.canOpen(STORE_PAGE_URL)) await launcher.open(STORE_PAGE_URL);
+        },
+      },
+    ],
+  });
+}
+
+async function moveOn(stack: PageStack, splash: Route): Promise<void> {
+  const token = await getSessionData(USER_TOKEN_NO);
+  await new Promise((resolve) => setTimeout(resolve, SPLASH_WAIT_MS));
+  if (!splash.isActive() || stack.isAppClosed()) return;
+  const result = isSignedInToken(token) ? await openHome(stack, false) : await openLogin(stack);
+  if (result === true) stack.exitApp();
+}
+
+/** The first page: checks the published version, then opens the login or the home page. */
+export function SplashApp() {
+  const stack = usePageStack();
+  const route = useRoute();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      const installed = await platform()
+        .appInfo.version()
+        .catch(() => '0');
+      const published = await fetchPublishedVersion();
+      if (published !== null && compareVersions(published, installed) === 1) {
+        showForceUpdateDialog(stack);
+        return;
+      }
+      await moveOn(stack, route);
+    })();
+  }, [stack, route]);
+
+  return (
+    <SplashBackground>
+      <img src={logo} alt="" width={75} height={75} />
+      <TVRobotoBold text="Halvestra" size={25} color={WhiteColor} />
+    </SplashBackground>
+  );
+}

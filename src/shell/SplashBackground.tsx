@@ -1,0 +1,32 @@
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+import splashBackground from '../assets/splash_bg.svg';
+
+/**
+ * The splash picture stretched over the whole page, its content centred. A tap outside the inputs moves
+ * the focus away, which closes the keyboard.
+ */
+export function SplashBackground({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      onPointerDown={(event) => {
+        const target = event.target as HTMLElement;
+        if (!target.closest('input, textarea, button') && document.activeElement instanceof HTMLElement) {
+          document.activeElement.blur();
+        }
+      }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        backgroundImage: `url(${splashBackground})`,
+        backgroundSize: '100% 100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

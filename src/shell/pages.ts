@@ -1,0 +1,23 @@
+import { createElement, lazy } from 'react';
+import type { PageStack, Route } from '../app/pageStack';
+import { LoginApp } from './LoginApp';
+
+const Home = lazy(() => import('./Home'));
+
+export const LOGIN_ROUTE = 'login';
+export const HOME_ROUTE = 'home';
+
+/** Pushes the login page; resolves with the result it is closed with. */
+export function openLogin(stack: PageStack): Promise<boolean | undefined> {
+  return stack.push<boolean>(createElement(LoginApp), { name: LOGIN_ROUTE });
+}
+
+/** Pushes a home page; `fromLogin` tells it whether the login page opened it. */
+export function openHome(stack: PageStack, fromLogin: boolean): Promise<boolean | undefined> {
+  return stack.push<boolean>(createElement(Home, { fromLogin }), { name: HOME_ROUTE });
+}
+
+/** Replaces every page above `keep` (the splash) with the login page. */
+export function replaceWithLogin(stack: PageStack, keep: Route | undefined): Promise<boolean | undefined> {
+  return stack.replaceAbove<boolean>(keep, createElement(LoginApp), { name: LOGIN_ROUTE }, false);
+}

@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SERVER_ROOT_URL?: string;
+  readonly VITE_TASK_SERVICE_URL?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_STORE_PAGE_URL?: string;
+  readonly VITE_CLOUD_API_KEY?: string;
+  readonly VITE_CLOUD_APP_ID?: string;
+  readonly VITE_CLOUD_SENDER_ID?: string;
+  readonly VITE_CLOUD_PROJECT_ID?: string;
+  readonly VITE_SPLASH_WAIT_MS?: string;
+  readonly VITE_STANDIN?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
