@@ -44,6 +44,3 @@ export const CLOUD_OPTIONS: CloudOptions = {
 
 /** How long the splash waits before it opens the next page. Only the bench shortens it. */
 export const SPLASH_WAIT_MS: number = Number(text(env.VITE_SPLASH_WAIT_MS, '3000')) || 0;
-
-/** Builds made for the stand-in back office carry its push bridge; store builds do not. */
-export const STANDIN_BUILD: boolean = env.VITE_STANDIN === 'true';

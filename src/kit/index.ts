@@ -9,3 +9,4 @@ export * from './snackbarHosts';
 export * from './PageScaffold';
 export * from './appBar';
 export * from './GridLoader';
+export * from './SplashBackground';

@@ -1,10 +1,9 @@
 import { Box, Button } from '@mui/material';
 import { useBackKey } from '../app/pageStack';
 import { useRoute } from '../app/pageStack';
-import splashBackground from '../assets/splash_bg.svg';
 import logo from '../assets/logo.svg';
 import { BlueButtonColor, WhiteColor } from '../config/colors';
-import { TVMontserratBold } from '../kit';
+import { SplashBackground, TVMontserratBold } from '../kit';
 import { platform } from '../platform/platform';
 import { isConnected } from './webService';
 
@@ -37,22 +36,7 @@ export function RetryPage({ message, onRetry, onBack }: RetryPageProps) {
   };
 
   return (
-    <Box
-      data-testid="retry-page"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        bgcolor: WhiteColor,
-        backgroundImage: `url(${splashBackground})`,
-        backgroundSize: '100% 100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        px: 3,
-        gap: 2,
-      }}
-    >
+    <SplashBackground testId="retry-page">
       <img src={logo} alt="" width={60} height={60} />
       <Box sx={{ whiteSpace: 'pre-line' }}>
         <TVMontserratBold text={message} size={20} color={WhiteColor} align="center" />
@@ -71,6 +55,6 @@ export function RetryPage({ message, onRetry, onBack }: RetryPageProps) {
       >
         Retry
       </Button>
-    </Box>
+    </SplashBackground>
   );
 }

@@ -23,8 +23,8 @@ declare global {
 }
 
 /**
- * The same switch as the build setting `STANDIN_BUILD`, read from the build's environment right here so that
- * the bundler can drop the stand-in push bridge and the test hooks from store builds.
+ * Builds made for the stand-in back office carry its push bridge and the test hooks. Read from the build's
+ * environment right here so that the bundler drops both from store builds.
  */
 const STANDIN_BUILD = import.meta.env.VITE_STANDIN === 'true';
 

@@ -12,13 +12,13 @@ import {
   showMessage,
   TVRobotoBold,
   UserNameCustomTextField,
+  SplashBackground,
 } from '../kit';
 import { getWebService } from '../net/webService';
 import { APP_DEVICE_TOKEN, USER_ID, USER_NAME, USER_TOKEN_NO } from '../session/keys';
 import { getSessionData, setSessionData } from '../session/store';
 import { isAcceptedLogin, readLoginReply } from './loginModels';
 import { openHome } from './pages';
-import { SplashBackground } from './SplashBackground';
 
 export const LOGIN_URL = `${API_SERVER_URL}Home/Login.asmx/ValidateLogin`;
 

@@ -3,14 +3,13 @@ import { usePageStack, useRoute, type PageStack, type Route } from '../app/pageS
 import logo from '../assets/logo.svg';
 import { WhiteColor } from '../config/colors';
 import { API_SERVER_URL, SPLASH_WAIT_MS, STORE_PAGE_URL } from '../config/settings';
-import { showAlert, TVRobotoBold } from '../kit';
+import { showAlert, SplashBackground, TVRobotoBold } from '../kit';
 import { httpRequest } from '../net/http';
 import { log } from '../net/log';
 import { platform } from '../platform/platform';
 import { USER_TOKEN_NO } from '../session/keys';
 import { getSessionData, isSignedInToken } from '../session/store';
 import { openHome, openLogin } from './pages';
-import { SplashBackground } from './SplashBackground';
 import { compareVersions, readPublishedVersion } from './versions';
 
 export const VERSION_URL = `${API_SERVER_URL}AndroidVersion/VersionHandling.asmx/FetchUpdatedVersion`;

@@ -6,9 +6,10 @@ import splashBackground from '../assets/splash_bg.svg';
  * The splash picture stretched over the whole page, its content centred. A tap outside the inputs moves
  * the focus away, which closes the keyboard.
  */
-export function SplashBackground({ children }: { children: ReactNode }) {
+export function SplashBackground({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
     <Box
+      data-testid={testId}
       onPointerDown={(event) => {
         const target = event.target as HTMLElement;
         if (!target.closest('input, textarea, button') && document.activeElement instanceof HTMLElement) {
@@ -18,12 +19,14 @@ export function SplashBackground({ children }: { children: ReactNode }) {
       sx={{
         position: 'absolute',
         inset: 0,
-        backgroundImage: `url(${splashBackground})`,
+        backgroundImage: `url("${splashBackground}")`,
         backgroundSize: '100% 100%',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
+        gap: 2,
+        px: 3,
       }}
     >
       {children}
