@@ -19,7 +19,7 @@ test('the splash shows the product name, then the login page three seconds later
 test('a demo user signs in, and the session survives a reload', async ({ page, standin }) => {
   await openToLogin(page);
   await signIn(page, users.employee);
-  await expect(page.getByText(`Signed in as ${users.employee.userName}`)).toBeVisible();
+  await expect(page.locator('[data-route="home"]').getByRole('heading', { name: 'Home' })).toBeVisible();
   const [request] = await standin.requests(LOGIN_PATH);
   expect(request.fieldsByName.Username).toBe(users.employee.userName);
   expect(request.fieldsByName.MachineId).toBe('standin-device-token-0001');
@@ -89,7 +89,7 @@ test.describe('failed sign-in calls', () => {
     await expect(retry.getByText('There was problem connecting to server.')).toBeVisible();
     await expect(retry.getByText('Please try after some time!')).toBeVisible();
     await retry.getByRole('button', { name: 'Retry' }).click();
-    await expect(page.getByText(`Signed in as ${users.hod.userName}`)).toBeVisible();
+    await expect(page.locator('[data-route="home"]').getByRole('heading', { name: 'Home' })).toBeVisible();
     await expect(retry).toHaveCount(0);
   });
 
@@ -114,7 +114,7 @@ test.describe('failed sign-in calls', () => {
     expect(await standin.requests(LOGIN_PATH)).toHaveLength(0);
     await context.setOffline(false);
     await retry.getByRole('button', { name: 'Retry' }).click();
-    await expect(page.getByText(`Signed in as ${users.employee.userName}`)).toBeVisible();
+    await expect(page.locator('[data-route="home"]').getByRole('heading', { name: 'Home' })).toBeVisible();
   });
 });
 

@@ -10,3 +10,7 @@ export * from './PageScaffold';
 export * from './appBar';
 export * from './GridLoader';
 export * from './SplashBackground';
+export * from './monthSwitchers';
+export * from './listPieces';
+export * from './chatBubble';
+export * from './appIcons';

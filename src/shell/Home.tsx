@@ -1,22 +1,118 @@
-import { Box } from '@mui/material';
-import { useEffect, useState } from 'react';
+import MoreVert from '@mui/icons-material/MoreVert';
+import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
+import { AppBar, Badge, Box, IconButton, Menu, MenuItem, Toolbar } from '@mui/material';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { commanAnalytics } from '../app/analytics';
+import {
+  getMenuDataList,
+  readMenuReply,
+  setMenuDataList,
+  type MenuData,
+  type ScreenOpener,
+} from '../app/menu';
 import { useBackKey, usePageStack, useRoute } from '../app/pageStack';
-import { BlueButtonColor, blackTextColor } from '../config/colors';
-import { BtnOpenSansSemiBold, PageScaffold, TVRobotoBold, TVRobotoRegular } from '../kit';
-import { USER_NAME } from '../session/keys';
-import { getSessionData, removeSessionKeys } from '../session/store';
+import { BG_Colors, blackTextColor, RedColors, WhiteColor } from '../config/colors';
+import { APP_BAR_HEIGHT, GridLoader, PageScaffold, showErrorDialog, TVRobotoBold } from '../kit';
+import {
+  getWebService,
+  getWebServiceforGET,
+  getWebServiceWithoutProgressDialog,
+  type Caller,
+} from '../net/webService';
+import { platform } from '../platform/platform';
+import { USER_PROFILE_ATTACHMENTS, USER_PROFILE_DETAILS, VELT_ER_DATA } from '../session/keys';
+import { getUserId, removeSessionKeys, setStoredReply } from '../session/store';
+import {
+  EXPENSE_REFERENCE_URL,
+  homeMenuUrl,
+  NOTIFICATIONS_URL,
+  notificationParams,
+  readNotificationCount,
+  USER_ATTACHMENTS_URL,
+  USER_DIRECTORY_URL,
+  USER_PROFILE_URL,
+} from './homeApi';
+import { MenuWidget } from './MenuWidget';
+import { NotificationScreen } from './NotificationScreen';
+import { getOptionMenus, OptionMenu } from './optionMenu';
 import { replaceWithLogin } from './pages';
 
-/** The signed-in page: who is signed in, and sign-out. */
+const MENU_FETCH_DELAY_MS = 100;
+
+/**
+ * Screens of the overflow menu, by entry. An entry without a row does nothing; "My Profile" and
+ * "Logout" have flows of their own.
+ */
+export const overflowRoutes = new Map<string, ScreenOpener>();
+
+/** The profile screen the "My Profile" flow opens once both replies are stored. */
+export const profileRoute: { open: ScreenOpener | null } = { open: null };
+
+/** The hub: the server menu as tiles, the notification bell and the overflow menu. */
 export default function Home({ fromLogin }: { fromLogin: boolean }) {
   const stack = usePageStack();
   const route = useRoute();
-  const [userName, setUserName] = useState('');
+  const caller: Caller = { stack, route };
+  const [isLoading, setIsLoading] = useState(false);
+  const [totalCount, setTotalCount] = useState(0);
+  const [menu, setMenu] = useState<readonly MenuData[]>(getMenuDataList);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const started = useRef(false);
+
+  const fetchNotificationCount = async () => {
+    const userId = await getUserId();
+    void getWebService(caller, NOTIFICATIONS_URL, notificationParams(userId), (body) => {
+      const count = readNotificationCount(body);
+      if (count !== null) setTotalCount(count);
+    });
+  };
+
+  const fetchMenu = async () => {
+    await new Promise((resolve) => setTimeout(resolve, MENU_FETCH_DELAY_MS));
+    const userId = await getUserId();
+    setIsLoading(true);
+    void getWebServiceforGET(caller, homeMenuUrl(userId), (body) => {
+      const list = readMenuReply(body);
+      setIsLoading(false);
+      if (list === null) {
+        if (route.isActive()) void showErrorDialog(stack, 'Menu could not be loaded.');
+        return;
+      }
+      setMenuDataList(list);
+      setMenu(list);
+    });
+  };
+
+  const requestNotificationPermission = async () => {
+    const permission = platform().permission;
+    try {
+      if ((await permission.notificationState()) !== 'granted') await permission.requestNotification();
+    } catch {
+      // the answer is not used; a platform without the prompt simply keeps its state
+    }
+  };
 
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void requestNotificationPermission();
+    void (async () => {
+      const userId = await getUserId();
+      setIsLoading(true);
+      void getWebService(caller, USER_DIRECTORY_URL, { UserId: userId }, (body) => {
+        void setStoredReply(USER_PROFILE_DETAILS, body).then(() => fetchMenu());
+      });
+    })();
     commanAnalytics('Home Screen');
-    void getSessionData(USER_NAME).then((name) => setUserName(name ?? ''));
+    void (async () => {
+      const userId = await getUserId();
+      void getWebServiceWithoutProgressDialog(caller, EXPENSE_REFERENCE_URL, { UserId: userId }, (body) => {
+        void setStoredReply(VELT_ER_DATA, body);
+      });
+    })();
+    void fetchNotificationCount();
+    // The loads run once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useBackKey(() => {
@@ -24,24 +120,90 @@ export default function Home({ fromLogin }: { fromLogin: boolean }) {
     return true;
   });
 
-  const signOut = async () => {
+  const openProfile = async () => {
+    const userId = await getUserId();
+    void getWebService(caller, USER_PROFILE_URL, { UserId: userId }, (profile) => {
+      void setStoredReply(USER_PROFILE_DETAILS, profile).then(() =>
+        getWebService(caller, USER_ATTACHMENTS_URL, { UserId: userId }, (attachments) => {
+          void setStoredReply(USER_PROFILE_ATTACHMENTS, attachments).then(() => {
+            if (route.isActive()) void profileRoute.open?.(stack);
+          });
+        }),
+      );
+    });
+  };
+
+  const btnClickLogout = async () => {
     await removeSessionKeys();
+    setMenuDataList([]);
     if (fromLogin) {
+      platform().toast.show('Have a good time. Bye.');
       route.close(false);
       return;
     }
-    // Opened by the splash: the login page takes the place of everything above it.
+    // Opened by the splash (or a push): the login page takes the place of every page above the splash,
+    // so the signed-out home page cannot be reached again.
     const result = await replaceWithLogin(stack, stack.getRoutes()[0]);
     if (result === true) stack.exitApp();
   };
 
+  const choiceAction = (entry: string) => {
+    setMenuAnchor(null);
+    if (entry === OptionMenu.MyProfile) void openProfile();
+    else if (entry === OptionMenu.Logout) void btnClickLogout();
+    else void overflowRoutes.get(entry)?.(stack);
+  };
+
+  const openNotifications = async () => {
+    await stack.push(createElement(NotificationScreen), { name: 'notifications' });
+    if (route.isActive()) void fetchNotificationCount();
+  };
+
+  const appBar = (
+    <AppBar position="static" sx={{ bgcolor: WhiteColor, flexShrink: 0 }}>
+      <Toolbar sx={{ minHeight: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, gap: 0.5 }}>
+        <Box role="heading" aria-level={1} sx={{ flex: 1 }}>
+          <TVRobotoBold text="Home" size={20} color={blackTextColor} align="start" />
+        </Box>
+        <IconButton aria-label="Notifications" onClick={() => void openNotifications()}>
+          <Badge
+            badgeContent={totalCount}
+            showZero
+            max={999}
+            data-testid="notification-count"
+            sx={{ '& .MuiBadge-badge': { bgcolor: RedColors, color: WhiteColor, fontWeight: 600 } }}
+          >
+            <NotificationsOutlined sx={{ color: blackTextColor }} />
+          </Badge>
+        </IconButton>
+        <IconButton
+          aria-label="More options"
+          edge="end"
+          onClick={(event) => setMenuAnchor(event.currentTarget)}
+        >
+          <MoreVert sx={{ color: blackTextColor }} />
+        </IconButton>
+        <Menu
+          anchorEl={menuAnchor}
+          open={menuAnchor !== null}
+          onClose={() => setMenuAnchor(null)}
+          disablePortal
+          anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+          transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        >
+          {getOptionMenus().map((entry) => (
+            <MenuItem key={entry} onClick={() => choiceAction(entry)} sx={{ minHeight: 44, fontSize: 15 }}>
+              {entry}
+            </MenuItem>
+          ))}
+        </Menu>
+      </Toolbar>
+    </AppBar>
+  );
+
   return (
-    <PageScaffold>
-      <Box sx={{ p: 3, pt: 8, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <TVRobotoBold text="Halvestra" size={25} color={blackTextColor} />
-        <TVRobotoRegular text={`Signed in as ${userName}`} size={18} color={blackTextColor} align="center" />
-        <BtnOpenSansSemiBold text="Sign Out" color={BlueButtonColor} onPressed={() => void signOut()} />
-      </Box>
+    <PageScaffold appBar={appBar} backgroundColor={BG_Colors}>
+      {isLoading ? <GridLoader /> : <MenuWidget menu={menu} />}
     </PageScaffold>
   );
 }

@@ -1,0 +1,112 @@
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import Close from '@mui/icons-material/Close';
+import Search from '@mui/icons-material/Search';
+import { IconButton, InputBase } from '@mui/material';
+import type { MouseEvent } from 'react';
+import {
+  BlackColors,
+  blackTextColor,
+  DarkGrayColor,
+  DownThumbColor,
+  GrayColor,
+  WhiteColor,
+} from '../config/colors';
+import { Tappable } from './Tappable';
+import { ROBOTO, TVRobotoRegular2 } from './textViews';
+
+/** A box filled with the colour, as large as its parent lets it be; drawn 1.2 high as a separator. */
+export function LineItem({ color }: { color: string }) {
+  return <div style={{ width: '100%', height: '100%', backgroundColor: color }} />;
+}
+
+export interface SearchBoxProps {
+  /** The page's text. */
+  value: string;
+  /** Gets the whole new text after every edit, and "" when the field is cleared. */
+  onChange: (text: string) => void;
+}
+
+/** Keeps the focus (and with it the keyboard) where it is when the close icon is pressed. */
+function keepFocus(event: MouseEvent) {
+  event.preventDefault();
+}
+
+export function SearchBox({ value, onChange }: SearchBoxProps) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'row',
+        alignItems: 'center',
+        height: 45,
+        boxSizing: 'border-box',
+        border: `1px solid ${GrayColor}`,
+        borderRadius: 5,
+        backgroundColor: WhiteColor,
+      }}
+    >
+      <Search sx={{ fontSize: 20, color: blackTextColor }} />
+      <InputBase
+        type="text"
+        placeholder="Search For..."
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        inputProps={{
+          'aria-label': 'Search',
+          autoCorrect: 'on',
+          autoCapitalize: 'sentences',
+          spellCheck: true,
+        }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          bgcolor: WhiteColor,
+          fontFamily: ROBOTO,
+          fontSize: 16,
+          fontWeight: 400,
+          color: blackTextColor,
+          '& input': { padding: '0 8px' },
+        }}
+      />
+      <IconButton
+        aria-label="Clear search"
+        onMouseDown={keepFocus}
+        onClick={() => onChange('')}
+        sx={{ p: 0, color: DownThumbColor }}
+      >
+        <Close sx={{ fontSize: 25 }} />
+      </IconButton>
+    </div>
+  );
+}
+
+export interface CustomTextViewImgRightProps {
+  text: string;
+  onTap: () => void;
+}
+
+/** A form's pick row: the chosen text with a caret; a tap anywhere opens the form's picker. */
+export function CustomTextViewImgRight({ text, onTap }: CustomTextViewImgRightProps) {
+  return (
+    <Tappable
+      onTap={onTap}
+      style={{
+        display: 'flex',
+        flexDirection: 'row',
+        alignItems: 'flex-start',
+        width: '100%',
+        height: 45,
+        boxSizing: 'border-box',
+        paddingTop: 10,
+        paddingRight: 10,
+        backgroundColor: WhiteColor,
+        borderBottom: `1px solid ${DarkGrayColor}`,
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <TVRobotoRegular2 text={text} size={15} color={DarkGrayColor} align="left" />
+      </div>
+      <ArrowDropDown sx={{ fontSize: 16, color: BlackColors }} />
+    </Tappable>
+  );
+}

@@ -1,0 +1,202 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getMenuDataList, menuRoutes, setMenuDataList } from '../app/menu';
+import { PageStack } from '../app/pageStack';
+import { StackView } from '../app/StackView';
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { installPlatform } from '../platform/platform';
+import { resetSessionCache } from '../session/store';
+import Home from './Home';
+import { stripeColor } from './MenuWidget';
+import { lineColors } from '../config/colors';
+
+type Router = Record<string, (request: { url: string; body: string }) => { status: number; body: string }>;
+
+let device: FakePlatform;
+let calls: { url: string; body: string }[];
+let router: Router;
+
+const menuReply = JSON.stringify({
+  MenuData: [
+    {
+      MenuId: '1',
+      MenuName: 'Payroll',
+      IconPath: 'payroll',
+      SubMenu: [
+        { MenuId: '134', MenuName: 'Apply Leave', SubMenudata: null },
+        { MenuId: '9', MenuName: 'Heading', SubMenudata: [{ MenuId: '132', MenuName: 'Monthly Attendance' }] },
+      ],
+    },
+    { MenuId: '2', MenuName: 'Empty group', IconPath: null, SubMenu: [] },
+  ],
+});
+
+function defaultRouter(): Router {
+  return {
+    FetchUserDirectory: () => ({
+      status: 200,
+      body: '{"data":[{"User_Name":"Asha Rao","User_Password":"pw-1","PaySlipPswd":"pw-2"}]}',
+    }),
+    FetchAndroidHomeMenuwithSubmenu: () => ({ status: 200, body: menuReply }),
+    GetFillDataER: () => ({ status: 200, body: '{"Status":"Success"}' }),
+    FetchNotification: () => ({ status: 200, body: '{"TotalCount":0,"Data":[]}' }),
+    FetchUserProfile: () => ({ status: 200, body: '{"data":[{"User_Name":"Asha Rao","PaySlipPswd":"pw-3"}]}' }),
+    EditUserAttachment: () => ({ status: 200, body: '{"data":[]}' }),
+  };
+}
+
+function openHome(fromLogin: boolean) {
+  const stack = new PageStack();
+  render(<StackView stack={stack} />);
+  let result: Promise<unknown> = Promise.resolve();
+  act(() => {
+    void stack.push(<div>splash</div>, { name: 'splash' });
+    result = stack.push(<Home fromLogin={fromLogin} />, { name: 'home' });
+  });
+  return { stack, result };
+}
+
+const names = (stack: PageStack) => stack.getRoutes().map((r) => r.name);
+
+beforeEach(() => {
+  resetSessionCache();
+  setMenuDataList([]);
+  calls = [];
+  router = defaultRouter();
+  device = createFakePlatform({ kinds: ['wifi'], values: { USER_ID: '17', USER_TOKEN_NO: 'T', USER_NAME: 'asha' } });
+  installPlatform(device);
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    const request = { url, body: String(init.body ?? '') };
+    calls.push(request);
+    const service = Object.keys(router).find((name) => url.includes(`/${name}`));
+    const answer = service ? router[service](request) : { status: 404, body: '' };
+    return new Response(answer.body, { status: answer.status });
+  });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  menuRoutes.clear();
+});
+
+describe('Home', () => {
+  it('loads the directory card, then the menu, and shows the leaves of non-empty groups', async () => {
+    openHome(true);
+    expect(await screen.findByText('Apply Leave')).toBeVisible();
+    expect(screen.getByText('Monthly Attendance')).toBeVisible();
+    expect(screen.queryByText('Heading')).toBeNull();
+    expect(screen.queryByText('Empty group')).toBeNull();
+    expect(screen.getByTestId('notification-count')).toHaveTextContent('0');
+    const order = calls.map((c) => c.url.split('/').pop()!.split('?')[0]);
+    expect(order.indexOf('FetchAndroidHomeMenuwithSubmenu')).toBeGreaterThan(order.indexOf('FetchUserDirectory'));
+    expect(calls.find((c) => c.url.includes('FetchAndroidHomeMenuwithSubmenu'))!.url).toMatch(/\?UserId=17$/);
+    const stored = device.values.get('USER_PROFILE_DETAILS')!;
+    expect(stored).toContain('Asha Rao');
+    expect(stored).not.toMatch(/pw-|Pswd|Password/);
+    expect(device.values.get('VELT_ER_DATA')).toBe('{"Status":"Success"}');
+    const notifications = new URLSearchParams(calls.find((c) => c.url.includes('FetchNotification'))!.body);
+    const now = new Date();
+    expect(Object.fromEntries(notifications)).toEqual({
+      UserId: '17',
+      Month: String(now.getMonth() + 1),
+      Year: String(now.getFullYear()),
+    });
+  });
+
+  it('shows the bell count and the seven overflow entries in order', async () => {
+    router.FetchNotification = () => ({ status: 200, body: '{"TotalCount":4,"Data":[]}' });
+    openHome(true);
+    await waitFor(() => expect(screen.getByTestId('notification-count')).toHaveTextContent('4'));
+    fireEvent.click(screen.getByRole('button', { name: 'More options' }));
+    const entries = within(screen.getByRole('menu')).getAllByRole('menuitem').map((item) => item.textContent);
+    expect(entries).toEqual([
+      'My Profile',
+      'User Directory',
+      'Company Holidays',
+      'Birthday Calendar',
+      'Change Password',
+      'Change PaySlip Password',
+      'Logout',
+    ]);
+  });
+
+  it('a tile opens its screen by menu id', async () => {
+    menuRoutes.set('132', (stack) => stack.push(<div>attendance screen</div>, { name: 'attendance' }));
+    const { stack } = openHome(true);
+    fireEvent.click(await screen.findByText('Monthly Attendance'));
+    expect(names(stack)).toEqual(['splash', 'home', 'attendance']);
+    fireEvent.click(screen.getByText('Apply Leave', { selector: '*' }));
+    expect(names(stack)).toEqual(['splash', 'home', 'attendance']);
+  });
+
+  it('keeps the menu and warns when the menu reply cannot be read', async () => {
+    router.FetchAndroidHomeMenuwithSubmenu = () => ({ status: 200, body: '{"MenuData":"nope"}' });
+    openHome(true);
+    expect(await screen.findByText('Menu could not be loaded.')).toBeVisible();
+    expect(screen.getByText('Warning!')).toBeVisible();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('signs out from a home page the login page opened: toast, keys removed, closed with false', async () => {
+    const { result } = openHome(true);
+    await screen.findByText('Apply Leave');
+    fireEvent.click(screen.getByRole('button', { name: 'More options' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Logout' }));
+    await expect(result).resolves.toBe(false);
+    expect(device.toasts).toContain('Have a good time. Bye.');
+    expect(['USER_ID', 'USER_TOKEN_NO', 'USER_NAME'].some((key) => device.values.has(key))).toBe(false);
+    expect(device.values.has('USER_PROFILE_DETAILS')).toBe(true);
+    expect(getMenuDataList()).toEqual([]);
+  });
+
+  it('signs out from a home page the splash opened by putting the login page in its place', async () => {
+    const { stack } = openHome(false);
+    await screen.findByText('Apply Leave');
+    fireEvent.click(screen.getByRole('button', { name: 'More options' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Logout' }));
+    await waitFor(() => expect(names(stack)).toEqual(['splash', 'login']));
+    expect(device.toasts).toEqual([]);
+  });
+
+  it('"My Profile" stores the profile and the attachments, in that order', async () => {
+    openHome(true);
+    await screen.findByText('Apply Leave');
+    fireEvent.click(screen.getByRole('button', { name: 'More options' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'My Profile' }));
+    await waitFor(() => expect(device.values.get('USER_PROFILE_ATTACHMENTS')).toBe('{"data":[]}'));
+    expect(device.values.get('USER_PROFILE_DETAILS')).not.toContain('pw-3');
+    const order = calls.map((c) => c.url.split('/').pop());
+    expect(order.indexOf('EditUserAttachment')).toBeGreaterThan(order.indexOf('FetchUserProfile'));
+  });
+
+  it('the back key closes the page with true', async () => {
+    const { stack, result } = openHome(true);
+    act(() => stack.back());
+    await expect(result).resolves.toBe(true);
+  });
+});
+
+describe('stripeColor', () => {
+  it.each([
+    ['133', 0],
+    ['17465', 0],
+    ['134', 1],
+    ['135', 2],
+    ['17468', 3],
+    ['227', 3],
+    ['158', 4],
+    ['228', 4],
+    ['159', 5],
+    ['17540', 5],
+    ['18569', 5],
+    ['132', 6],
+    ['17464', 6],
+    ['18570', 6],
+    ['', 0],
+    ['abc', 0],
+    ['-1', 6],
+    ['-7', 0],
+  ])('menu id %j takes colour %i', (id, index) => {
+    expect(stripeColor(id)).toBe(lineColors[index]);
+  });
+});

@@ -1,0 +1,69 @@
+import { Box, ButtonBase } from '@mui/material';
+import { menuLeaves, goToNextPage, type MenuData } from '../app/menu';
+import { usePageStack } from '../app/pageStack';
+import { blackTextColor, lineColors, WhiteColor } from '../config/colors';
+import { TVRobotoBold, TVRobotoRegular } from '../kit';
+
+/** A tile's stripe: its menu id modulo 7; an id that is not a whole number takes the first colour. */
+export function stripeColor(menuId: string): string {
+  if (!/^-?\d+$/.test(menuId.trim())) return lineColors[0];
+  const id = Number.parseInt(menuId, 10);
+  return lineColors[((id % 7) + 7) % 7];
+}
+
+/** The home page body: the server menu as titled groups of tiles. */
+export function MenuWidget({ menu }: { menu: readonly MenuData[] }) {
+  const stack = usePageStack();
+  return (
+    <Box sx={{ px: 1.5, pb: 3 }}>
+      {menu
+        .filter((group) => group.SubMenu.length > 0)
+        .map((group, groupIndex) => (
+          <section key={groupIndex} aria-label={group.MenuName}>
+            <Box sx={{ pt: 2, pb: 1, px: 0.5 }}>
+              <TVRobotoBold text={group.MenuName} size={17} color={blackTextColor} align="start" />
+            </Box>
+            {menuLeaves(group.SubMenu).map((leaf, leafIndex) => (
+              <ButtonBase
+                key={leafIndex}
+                component="div"
+                onClick={() => goToNextPage(stack, leaf.MenuId)}
+                data-testid="menu-tile"
+                data-menu-id={leaf.MenuId}
+                sx={{
+                  display: 'flex',
+                  width: '100%',
+                  justifyContent: 'flex-start',
+                  alignItems: 'stretch',
+                  bgcolor: WhiteColor,
+                  borderRadius: '5px',
+                  overflow: 'hidden',
+                  mb: 1,
+                  minHeight: 52,
+                  boxShadow: '0 1px 2px rgba(0,0,0,0.08)',
+                }}
+              >
+                <Box
+                  data-testid="menu-stripe"
+                  sx={{ width: 5, flexShrink: 0, bgcolor: stripeColor(leaf.MenuId) }}
+                />
+                <Box
+                  sx={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    px: 1.5,
+                    minWidth: 0,
+                    overflow: 'hidden',
+                    whiteSpace: 'nowrap',
+                    '& > *': { overflow: 'hidden', textOverflow: 'ellipsis' },
+                  }}
+                >
+                  <TVRobotoRegular text={leaf.MenuName} size={16} color={blackTextColor} />
+                </Box>
+              </ButtonBase>
+            ))}
+          </section>
+        ))}
+    </Box>
+  );
+}
