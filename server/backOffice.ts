@@ -3,7 +3,7 @@ import type { FaultTable } from './faults';
 import { readIncoming } from './fields';
 import { photoPng, photoSvg, unknownUserPng } from './images';
 import { errorPage } from './pages';
-import { MissingParameter, ServiceCall, type ServiceFile } from './protocol';
+import { InvalidParameter, MissingParameter, ServiceCall, type ServiceFile } from './protocol';
 import type { RequestLog } from './requestLog';
 import type { StateHolder } from './state';
 
@@ -38,7 +38,7 @@ export async function backOffice(app: FastifyInstance, deps: BackOfficeDeps): Pr
   });
 
   app.setErrorHandler((error, _request, reply) => {
-    if (error instanceof MissingParameter) {
+    if (error instanceof MissingParameter || error instanceof InvalidParameter) {
       return reply.code(500).type('text/plain; charset=utf-8').send(error.message);
     }
     const code = (error as { statusCode?: unknown }).statusCode;

@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { isRecord, parseFault, type FaultTable } from './faults';
 import type { PushBridge, PushData } from './push';
 import type { RequestLog } from './requestLog';
-import { publishedVersion, type StateHolder } from './state';
+import type { NotificationItem } from './fixtures';
+import { findUser, publishedVersion, type BackOfficeState, type StateHolder } from './state';
 
 export interface ControlDeps {
   holder: StateHolder;
@@ -14,6 +15,57 @@ export interface ControlDeps {
 export const CONTROL_PREFIX = '/__standin';
 
 const refuse = (reply: FastifyReply, error: string) => reply.code(400).send({ error });
+
+/** A user id as tests write it, 17 or "17"; answers the user's id, or the reason it is refused. */
+function knownUserId(state: BackOfficeState, value: unknown): number | string {
+  const user =
+    typeof value === 'number' || typeof value === 'string' ? findUser(state, String(value)) : undefined;
+  return user ? user.userId : 'userId must be the id of a demo user';
+}
+
+interface NotificationOrder {
+  userId: number;
+  month: number;
+  year: number;
+  items: NotificationItem[];
+}
+
+function parseNotificationOrder(state: BackOfficeState, input: unknown): NotificationOrder | string {
+  if (!isRecord(input)) return 'expected a JSON object';
+  const userId = knownUserId(state, input.userId);
+  if (typeof userId === 'string') return userId;
+  const { month, year, items } = input;
+  if (!(Number.isInteger(month) && (month as number) >= 1 && (month as number) <= 12)) {
+    return 'month must be a whole number from 1 to 12';
+  }
+  if (!(Number.isInteger(year) && (year as number) >= 1900 && (year as number) <= 9999)) {
+    return 'year must be a four-digit year';
+  }
+  if (!Array.isArray(items) || !items.every(isRecord)) return 'items must be a list of JSON objects';
+  return { userId, month: month as number, year: year as number, items };
+}
+
+/** Files crafted notifications under their month, numbered after the ones the state holds. */
+function replaceNotifications(state: BackOfficeState, order: NotificationOrder): void {
+  const { userId, month, year } = order;
+  const lastId = Math.max(5000, ...state.notifications.map((note) => Number(note.item.NotificationId) || 0));
+  const firstDay = `01/${String(month).padStart(2, '0')}/${year}`;
+  state.notifications = [
+    ...state.notifications.filter(
+      (note) => !(note.userId === userId && note.month === month && note.year === year),
+    ),
+    ...order.items.map((item, index) => ({
+      userId,
+      month,
+      year,
+      item: {
+        NotificationId: lastId + index + 1,
+        ...item,
+        NotificationDate: item.NotificationDate ?? firstDay,
+      },
+    })),
+  ];
+}
 
 /** The tests' handle on the stand-in: reset, faults, the request record, the published version and push. */
 export async function control(app: FastifyInstance, deps: ControlDeps): Promise<void> {
@@ -82,6 +134,26 @@ export async function control(app: FastifyInstance, deps: ControlDeps): Promise<
     }
     deps.holder.current.publishedVersion = version;
     return version;
+  });
+
+  app.post('/notifications', async (request, reply) => {
+    const state = deps.holder.current;
+    const order = parseNotificationOrder(state, request.body);
+    if (typeof order === 'string') return refuse(reply, order);
+    replaceNotifications(state, order);
+    return { ok: true, TotalCount: order.items.length };
+  });
+
+  app.post('/menu', async (request, reply) => {
+    const body = request.body;
+    if (!isRecord(body)) return refuse(reply, 'expected a JSON object');
+    const userId = knownUserId(deps.holder.current, body.userId);
+    if (typeof userId === 'string') return refuse(reply, userId);
+    if (body.body === undefined)
+      return refuse(reply, 'body must be given: any JSON, or a text sent as it is');
+    const text = typeof body.body === 'string' ? body.body : JSON.stringify(body.body);
+    deps.holder.current.menuReplies.set(userId, text);
+    return { ok: true };
   });
 
   app.post('/push', async (request, reply) => {

@@ -22,6 +22,53 @@ export interface DemoUser {
   reportingHeadId: number | null;
   /** When set, the account exists but signing in is refused with this message. */
   refusal: string | null;
+  profile: DemoProfile;
+}
+
+/** What the directory and the profile record show beyond the sign-in data; dates are "dd/MM/yyyy". */
+export interface DemoProfile {
+  salutation: string;
+  firstName: string;
+  middleName: string | null;
+  lastName: string;
+  gender: 'Male' | 'Female';
+  dob: string;
+  doj: string;
+  bloodGroup: string;
+  email: string;
+  personalEmail: string;
+  mobileNo: string;
+  officeMobileNo: string | null;
+  location: string;
+  branch: string;
+  division: string;
+  divisionId: number;
+  designationId: number;
+  /** 1 management, 2 head of department, 3 staff. */
+  userLevel: 1 | 2 | 3;
+  isHod: boolean;
+  shift: string;
+  shiftTime: string;
+  address: string;
+  currentAddress: string;
+  married: boolean;
+  spouseName: string | null;
+  anniversaryDate: string | null;
+  childrenNo: number;
+  qualification: string;
+  additionalQualification: string | null;
+  lastCompany: string | null;
+  lastDesignation: string | null;
+  experience: string;
+  ctc: number;
+  pfNo: string;
+  panNo: string;
+  uan: string;
+  aadhaarNumber: string;
+  bankName: string;
+  accountNumber: string;
+  ifsc: string;
+  emergencyContact: { name: string; number: string; relation: string };
 }
 
 export const DEMO_USERS: readonly DemoUser[] = [
@@ -38,6 +85,49 @@ export const DEMO_USERS: readonly DemoUser[] = [
     photo: 'HV0017.png',
     reportingHeadId: 12,
     refusal: null,
+    profile: {
+      salutation: 'Ms.',
+      firstName: 'Asha',
+      middleName: 'Prakash',
+      lastName: 'Rao',
+      gender: 'Female',
+      dob: '08/03/1996',
+      doj: '15/07/2021',
+      bloodGroup: 'B+',
+      email: 'asha.rao@halvestra.example',
+      personalEmail: 'asha.rao96@mail.example',
+      mobileNo: '9876543217',
+      officeMobileNo: null,
+      location: 'Pune',
+      branch: 'Pune Head Office',
+      division: 'Product Development',
+      divisionId: 2,
+      designationId: 14,
+      userLevel: 3,
+      isHod: false,
+      shift: 'General',
+      shiftTime: '09:30 AM - 06:30 PM',
+      address: '12, Shanti Kunj, Karve Road, Kothrud, Pune 411038',
+      currentAddress: 'Flat 304, Lotus Residency, Baner, Pune 411045',
+      married: false,
+      spouseName: null,
+      anniversaryDate: null,
+      childrenNo: 0,
+      qualification: 'B.E. (Computer Engineering)',
+      additionalQualification: null,
+      lastCompany: 'Trivik Softech Pvt. Ltd.',
+      lastDesignation: 'Associate Software Engineer',
+      experience: '2 Years 4 Months',
+      ctc: 850000,
+      pfNo: 'MH/PUN/0045678/000/0017',
+      panNo: 'BQRPR4417K',
+      uan: '100987650017',
+      aadhaarNumber: '4821 7390 1017',
+      bankName: 'HDFC Bank',
+      accountNumber: '50100234560017',
+      ifsc: 'HDFC0000146',
+      emergencyContact: { name: 'Prakash Rao', number: '9822012345', relation: 'Father' },
+    },
   },
   {
     userId: 12,
@@ -52,6 +142,49 @@ export const DEMO_USERS: readonly DemoUser[] = [
     photo: 'HV0012.png',
     reportingHeadId: 5,
     refusal: null,
+    profile: {
+      salutation: 'Mr.',
+      firstName: 'Vikram',
+      middleName: null,
+      lastName: 'Mehta',
+      gender: 'Male',
+      dob: '21/11/1984',
+      doj: '02/04/2015',
+      bloodGroup: 'O+',
+      email: 'vikram.mehta@halvestra.example',
+      personalEmail: 'vikram.mehta84@mail.example',
+      mobileNo: '9876543212',
+      officeMobileNo: '9130012012',
+      location: 'Pune',
+      branch: 'Pune Head Office',
+      division: 'Product Development',
+      divisionId: 2,
+      designationId: 6,
+      userLevel: 2,
+      isHod: true,
+      shift: 'General',
+      shiftTime: '09:30 AM - 06:30 PM',
+      address: 'B-7, Sahyadri Society, Aundh, Pune 411007',
+      currentAddress: 'B-7, Sahyadri Society, Aundh, Pune 411007',
+      married: true,
+      spouseName: 'Ritu Mehta',
+      anniversaryDate: '09/12/2011',
+      childrenNo: 2,
+      qualification: 'M.Tech (Computer Science)',
+      additionalQualification: 'PMP',
+      lastCompany: 'Kestrel Infotech Ltd.',
+      lastDesignation: 'Engineering Manager',
+      experience: '17 Years',
+      ctc: 3200000,
+      pfNo: 'MH/PUN/0045678/000/0012',
+      panNo: 'AFMPM1212H',
+      uan: '100987650012',
+      aadhaarNumber: '6310 5582 9012',
+      bankName: 'ICICI Bank',
+      accountNumber: '000401512012',
+      ifsc: 'ICIC0000004',
+      emergencyContact: { name: 'Ritu Mehta', number: '9890054321', relation: 'Spouse' },
+    },
   },
   {
     userId: 25,
@@ -66,6 +199,49 @@ export const DEMO_USERS: readonly DemoUser[] = [
     photo: 'null',
     reportingHeadId: 5,
     refusal: null,
+    profile: {
+      salutation: 'Mr.',
+      firstName: 'Ramesh',
+      middleName: 'Shankar',
+      lastName: 'Kumar',
+      gender: 'Male',
+      dob: '14/06/1979',
+      doj: '01/10/2012',
+      bloodGroup: 'A+',
+      email: 'ramesh.kumar@halvestra.example',
+      personalEmail: 'rameshk1979@mail.example',
+      mobileNo: '9876543225',
+      officeMobileNo: '9130012025',
+      location: 'Chakan',
+      branch: 'Chakan Plant',
+      division: 'Facilities',
+      divisionId: 4,
+      designationId: 22,
+      userLevel: 3,
+      isHod: false,
+      shift: 'Shift A',
+      shiftTime: '07:00 AM - 03:00 PM',
+      address: 'House 45, Ganesh Nagar, Chakan, Pune 410501',
+      currentAddress: 'House 45, Ganesh Nagar, Chakan, Pune 410501',
+      married: true,
+      spouseName: 'Sunita Kumar',
+      anniversaryDate: '18/05/2004',
+      childrenNo: 1,
+      qualification: 'B.A.',
+      additionalQualification: 'Certificate in Industrial Security',
+      lastCompany: 'Sentinel Guards Pvt. Ltd.',
+      lastDesignation: 'Security Officer',
+      experience: '20 Years',
+      ctc: 420000,
+      pfNo: 'MH/PUN/0045678/000/0025',
+      panNo: 'CKLPK2525M',
+      uan: '100987650025',
+      aadhaarNumber: '7194 0263 5025',
+      bankName: 'Bank of Maharashtra',
+      accountNumber: '60187452025',
+      ifsc: 'MAHB0000877',
+      emergencyContact: { name: 'Sunita Kumar', number: '9763012345', relation: 'Spouse' },
+    },
   },
   {
     userId: 5,
@@ -80,6 +256,49 @@ export const DEMO_USERS: readonly DemoUser[] = [
     photo: 'HV0005.png',
     reportingHeadId: null,
     refusal: null,
+    profile: {
+      salutation: 'Ms.',
+      firstName: 'Neha',
+      middleName: null,
+      lastName: 'Kapoor',
+      gender: 'Female',
+      dob: '30/01/1978',
+      doj: '10/01/2009',
+      bloodGroup: 'AB+',
+      email: 'neha.kapoor@halvestra.example',
+      personalEmail: 'neha.kapoor@mail.example',
+      mobileNo: '9876543205',
+      officeMobileNo: '9130012005',
+      location: 'Pune',
+      branch: 'Pune Head Office',
+      division: 'Operations',
+      divisionId: 1,
+      designationId: 2,
+      userLevel: 1,
+      isHod: true,
+      shift: 'General',
+      shiftTime: '09:30 AM - 06:30 PM',
+      address: '3, Tulip Villas, Koregaon Park, Pune 411001',
+      currentAddress: '3, Tulip Villas, Koregaon Park, Pune 411001',
+      married: true,
+      spouseName: 'Arjun Kapoor',
+      anniversaryDate: '25/02/2003',
+      childrenNo: 1,
+      qualification: 'MBA (Operations)',
+      additionalQualification: 'Six Sigma Black Belt',
+      lastCompany: 'Northwind Industries Ltd.',
+      lastDesignation: 'Deputy General Manager',
+      experience: '24 Years',
+      ctc: 5400000,
+      pfNo: 'MH/PUN/0045678/000/0005',
+      panNo: 'AAKPK0505C',
+      uan: '100987650005',
+      aadhaarNumber: '5402 8817 3005',
+      bankName: 'State Bank of India',
+      accountNumber: '30045120005',
+      ifsc: 'SBIN0000454',
+      emergencyContact: { name: 'Arjun Kapoor', number: '9822098765', relation: 'Spouse' },
+    },
   },
   {
     userId: 31,
@@ -94,6 +313,49 @@ export const DEMO_USERS: readonly DemoUser[] = [
     photo: 'null',
     reportingHeadId: 12,
     refusal: 'Your account is inactive. Please contact HR.',
+    profile: {
+      salutation: 'Mr.',
+      firstName: 'Sunil',
+      middleName: null,
+      lastName: 'Joshi',
+      gender: 'Male',
+      dob: '05/09/1992',
+      doj: '03/02/2020',
+      bloodGroup: 'B-',
+      email: 'sunil.joshi@halvestra.example',
+      personalEmail: 'sunil.joshi92@mail.example',
+      mobileNo: '9876543231',
+      officeMobileNo: null,
+      location: 'Mumbai',
+      branch: 'Mumbai Office',
+      division: 'Finance and Accounts',
+      divisionId: 3,
+      designationId: 18,
+      userLevel: 3,
+      isHod: false,
+      shift: 'General',
+      shiftTime: '09:30 AM - 06:30 PM',
+      address: '22/B, Shivaji Park, Dadar, Mumbai 400028',
+      currentAddress: '22/B, Shivaji Park, Dadar, Mumbai 400028',
+      married: false,
+      spouseName: null,
+      anniversaryDate: null,
+      childrenNo: 0,
+      qualification: 'B.Com, CA Inter',
+      additionalQualification: null,
+      lastCompany: null,
+      lastDesignation: null,
+      experience: '4 Years',
+      ctc: 640000,
+      pfNo: 'MH/PUN/0045678/000/0031',
+      panNo: 'BJHPJ3131Q',
+      uan: '100987650031',
+      aadhaarNumber: '8035 1149 6031',
+      bankName: 'Axis Bank',
+      accountNumber: '917010045230031',
+      ifsc: 'UTIB0000062',
+      emergencyContact: { name: 'Meena Joshi', number: '9821154321', relation: 'Mother' },
+    },
   },
 ];
 
@@ -108,3 +370,411 @@ export const DEFAULT_PUBLISHED_VERSION = '1.2.0';
 
 /** What the browser push bridge hands out as the device token until a test changes it. */
 export const DEFAULT_PUSH_TOKEN = 'standin-device-token-0001';
+
+/** A document in the employee's file, as the attachment list of the profile shows it. */
+export interface UserAttachment {
+  AttachmentId: number;
+  UserId: number;
+  DocType: string;
+  FileName: string;
+  FilePath: string;
+  UploadedOn: string;
+}
+
+function attachment(
+  AttachmentId: number,
+  UserId: number,
+  DocType: string,
+  FileName: string,
+  UploadedOn: string,
+): UserAttachment {
+  return { AttachmentId, UserId, DocType, FileName, FilePath: `Uploads/UserDocs/${FileName}`, UploadedOn };
+}
+
+/** The gate desk user has none, so the profile's empty attachment list can be seen. */
+export const DEMO_ATTACHMENTS: readonly UserAttachment[] = [
+  attachment(301, 17, 'Aadhaar Card', 'HV0017_Aadhaar.pdf', '16/07/2021'),
+  attachment(302, 17, 'PAN Card', 'HV0017_PAN.pdf', '16/07/2021'),
+  attachment(303, 17, 'Degree Certificate', 'HV0017_BE_Degree.pdf', '20/07/2021'),
+  attachment(304, 17, 'Address Proof', 'HV0017_Rent_Agreement.jpg', '03/01/2024'),
+  attachment(311, 12, 'Aadhaar Card', 'HV0012_Aadhaar.pdf', '06/04/2015'),
+  attachment(312, 12, 'PAN Card', 'HV0012_PAN.jpg', '06/04/2015'),
+  attachment(313, 12, 'Passport', 'HV0012_Passport.pdf', '11/08/2022'),
+  attachment(321, 5, 'Aadhaar Card', 'HV0005_Aadhaar.pdf', '12/01/2009'),
+  attachment(322, 5, 'PAN Card', 'HV0005_PAN.pdf', '12/01/2009'),
+  attachment(331, 31, 'Aadhaar Card', 'HV0031_Aadhaar.pdf', '05/02/2020'),
+];
+
+/** A sub-menu of the home menu; one with children is a heading for them. Ids travel as text. */
+export interface HomeSubMenu {
+  ParentId: string | null;
+  MenuId: string | null;
+  MenuName: string | null;
+  IsFragActivity: string | null;
+  navigation_path: string | null;
+  SubMenudata: HomeSubMenu[] | null;
+}
+
+/** A top-level group of the home menu; "IconPath" names one of the app's bundled icons. */
+export interface HomeMenuGroup {
+  MenuId: string | null;
+  MenuName: string | null;
+  IconPath: string | null;
+  ScreenName: string | null;
+  AndroidURL: string | null;
+  IsFragActivity: string | null;
+  isSelected: boolean | null;
+  SubMenu: HomeSubMenu[];
+}
+
+/** The feature screens the app routes menu ids to, with the names and paths the back office gives them. */
+const MENU_LEAVES: Record<string, [name: string, path: string]> = {
+  '134': ['Apply Leave/OD/Extra Working', 'payroll/apply_od_cl_pl'],
+  '132': ['Monthly Attendance', 'payroll/monthly_attendance'],
+  '133': ['PaySlip', 'payroll/payslip'],
+  '135': ['Late Punch Request', 'payroll/late_punch'],
+  '158': ['Leave Approval', 'payroll/leave_approval'],
+  '159': ['Late Punch Approval', 'payroll/punch_approval'],
+  '17464': ['Apply Gate Pass', 'payroll/gate_pass'],
+  '17465': ['Gate Pass Approval', 'payroll/gate_pass/approval'],
+  '17468': ['Pending Gate Pass', 'payroll/gate_pass/pending'],
+  '18569': ['Create Task', 'Tasks/create'],
+  '18570': ['Task List', 'Tasks/list'],
+  '17540': ['My Tasks', 'Tasks/list'],
+  '227': ['Monthly Ratings', 'pa/monthly_ratings'],
+  '228': ['Quarterly Ratings', 'pa/quarterly_ratings'],
+};
+
+function leaf(parentId: string, menuId: string): HomeSubMenu {
+  const [name, path] = MENU_LEAVES[menuId];
+  return {
+    ParentId: parentId,
+    MenuId: menuId,
+    MenuName: name,
+    IsFragActivity: '0',
+    navigation_path: path,
+    SubMenudata: null,
+  };
+}
+
+function heading(parentId: string, menuId: string, name: string, children: string[]): HomeSubMenu {
+  return {
+    ParentId: parentId,
+    MenuId: menuId,
+    MenuName: name,
+    IsFragActivity: '0',
+    navigation_path: null,
+    SubMenudata: children.map((child) => leaf(menuId, child)),
+  };
+}
+
+function group(
+  menuId: string,
+  name: string,
+  iconPath: string,
+  subMenu: (string | HomeSubMenu)[],
+): HomeMenuGroup {
+  return {
+    MenuId: menuId,
+    MenuName: name,
+    IconPath: iconPath,
+    ScreenName: `${name.replace(/\s+/g, '')}Screen`,
+    AndroidURL: null,
+    IsFragActivity: '1',
+    isSelected: false,
+    SubMenu: subMenu.map((item) => (typeof item === 'string' ? leaf(menuId, item) : item)),
+  };
+}
+
+const PAYROLL = '130';
+const GATE_PASS = '17460';
+const TASKS = '18560';
+const APPROVALS = '150';
+
+/** The employee's own groups; the expense group has no entries yet and must not show. */
+function employeeMenu(): HomeMenuGroup[] {
+  return [
+    group(PAYROLL, 'Payroll', 'payroll', ['134', '132', '133', '135']),
+    group(GATE_PASS, 'Gate Pass', 'gate pass', ['17464']),
+    group(TASKS, 'Tasks', 'tasks', [heading(TASKS, '18568', 'Task Management', ['18569', '18570'])]),
+    group('300', 'Expense', 'expense', []),
+  ];
+}
+
+function headOfDepartmentMenu(): HomeMenuGroup[] {
+  const menu = employeeMenu();
+  menu.find((item) => item.MenuId === TASKS)?.SubMenu.push(leaf(TASKS, '17540'));
+  menu.splice(2, 0, group(APPROVALS, 'Approvals', 'approval', ['158', '159', '17465']));
+  return menu;
+}
+
+/** The manager's menu also carries what the back office may send but the app does not know. */
+function managerMenu(): HomeMenuGroup[] {
+  const more = group('900', 'More', 'unknown icon', []);
+  more.isSelected = null;
+  more.SubMenu = [
+    {
+      ParentId: '900',
+      MenuId: '99999',
+      MenuName: 'Travel Desk',
+      IsFragActivity: '0',
+      navigation_path: 'travel/desk',
+      SubMenudata: null,
+    },
+    {
+      ParentId: '900',
+      MenuId: null,
+      MenuName: null,
+      IsFragActivity: null,
+      navigation_path: null,
+      SubMenudata: null,
+    },
+  ];
+  return [
+    group(PAYROLL, 'Payroll', 'payroll', ['134', '132', '133']),
+    group('220', 'Ratings', 'ratings', ['227', '228']),
+    group(TASKS, 'Tasks', 'tasks', ['18569', '18570']),
+    group(APPROVALS, 'Approvals', 'approval', ['158', '17465']),
+    more,
+  ];
+}
+
+/** The home menu the back office grants each user, by user id. */
+export function demoMenus(): Map<number, HomeMenuGroup[]> {
+  return new Map([
+    [17, employeeMenu()],
+    [12, headOfDepartmentMenu()],
+    [
+      25,
+      [
+        group(GATE_PASS, 'Gate Pass', 'gatepass', ['17468', '17464']),
+        group(PAYROLL, 'Payroll', 'payroll', ['132', '133']),
+      ],
+    ],
+    [5, managerMenu()],
+    [31, [group(PAYROLL, 'Payroll', 'payroll', ['134', '132', '133'])]],
+  ]);
+}
+
+/** One dashboard notification as the back office lists it; tests may craft any members. */
+export type NotificationItem = Record<string, unknown>;
+
+/** A notification of one user, filed under the month it belongs to. */
+export interface StoredNotification {
+  userId: number;
+  month: number;
+  year: number;
+  item: NotificationItem;
+}
+
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** A month of the calendar with its day texts, clamped to the month's last day. */
+function calendarMonth(year: number, month: number) {
+  const lastDay = new Date(year, month, 0).getDate();
+  return {
+    year,
+    month,
+    name: `${MONTH_NAMES[month - 1]} ${year}`,
+    quarter: `Q${Math.ceil(month / 3)} ${year}`,
+    day: (day: number) => `${two(Math.min(day, lastDay))}/${two(month)}/${year}`,
+  };
+}
+
+const monthBefore = ({ year, month }: { year: number; month: number }) =>
+  month === 1 ? calendarMonth(year - 1, 12) : calendarMonth(year, month - 1);
+
+/**
+ * The notifications of the current and the previous month by the given clock, so that a fresh stand-in
+ * always has some to show. The gate desk has none this month.
+ */
+export function demoNotifications(now: Date): StoredNotification[] {
+  const current = calendarMonth(now.getFullYear(), now.getMonth() + 1);
+  const previous = monthBefore(current);
+  // Notifications of this month are dated no later than today.
+  const sent = (month: typeof current, day: number) =>
+    month === current ? month.day(Math.min(day, now.getDate())) : month.day(day);
+
+  const notes: [userId: number, month: typeof current, day: number, message: string, action: string][] = [
+    [17, current, 2, `Your leave request (CL, ${current.day(22)}) has been approved by Vikram Mehta.`, ''],
+    [
+      17,
+      previous,
+      18,
+      `Your gate pass request for ${previous.day(18)} has been approved by Vikram Mehta.`,
+      '',
+    ],
+
+    [
+      12,
+      current,
+      3,
+      `Leave request of Asha Rao (CL, ${current.day(22)}) is waiting for your approval.`,
+      'go_to_leaveApproval',
+    ],
+    [
+      12,
+      current,
+      5,
+      `Late punch request of Asha Rao for ${current.day(4)} (09:52 AM) is waiting for your approval.`,
+      'go_to_latepunchApproval',
+    ],
+    [
+      12,
+      current,
+      6,
+      `Gate pass request of Asha Rao (Official, 2 Hours) for ${current.day(6)} is waiting for your approval.`,
+      'go_to_gatepassApproval',
+    ],
+    [
+      12,
+      current,
+      8,
+      `Extra working request of Asha Rao (${current.day(7)}) is waiting for your approval.`,
+      'go_to_leaveApproval',
+    ],
+    [
+      12,
+      previous,
+      11,
+      `Leave request of Asha Rao (PL, ${previous.day(14)}) is waiting for your approval.`,
+      'go_to_leaveApproval',
+    ],
+    [
+      12,
+      previous,
+      20,
+      `Late punch request of Asha Rao for ${previous.day(19)} (10:14 AM) is waiting for your approval.`,
+      'go_to_latepunchApproval',
+    ],
+
+    [
+      25,
+      previous,
+      18,
+      `Gate pass of Asha Rao for ${previous.day(18)} is approved. Please allow her exit.`,
+      '',
+    ],
+
+    [
+      5,
+      current,
+      1,
+      `<b>Reminder:</b> Monthly ratings of your team for ${previous.name} are due. <i>Please complete them.</i>`,
+      'go_to_monthlyRatings',
+    ],
+    [
+      5,
+      current,
+      2,
+      `Quarterly ratings for ${current.quarter} are open. Please rate your team before the quarter closes.`,
+      'go_to_quarterlyRatings',
+    ],
+    [
+      5,
+      current,
+      4,
+      `Leave request of Vikram Mehta (PL, ${current.day(26)}) is waiting for your approval.`,
+      'go_to_leaveApproval',
+    ],
+    [
+      5,
+      current,
+      6,
+      `Gate pass request of Ramesh Kumar (Personal, 1 Hour) for ${current.day(6)} is waiting for your approval.`,
+      'go_to_gatepassApproval',
+    ],
+    [
+      5,
+      current,
+      9,
+      `Late punch request of Vikram Mehta for ${current.day(9)} (10:05 AM) is waiting for your approval.`,
+      'go_to_latepunchApproval',
+    ],
+    [
+      5,
+      previous,
+      1,
+      `Monthly ratings of your team for ${monthBefore(previous).name} are due.`,
+      'go_to_monthlyRatings',
+    ],
+    [
+      5,
+      previous,
+      15,
+      `Leave request of Ramesh Kumar (CL, ${previous.day(17)}) is waiting for your approval.`,
+      'go_to_leaveApproval',
+    ],
+    [
+      5,
+      previous,
+      23,
+      `Gate pass request of Vikram Mehta (Official, 3 Hours) for ${previous.day(23)} is waiting for your approval.`,
+      'go_to_gatepassApproval',
+    ],
+  ];
+
+  return notes.map(([userId, month, day, message, action], index) => ({
+    userId,
+    month: month.month,
+    year: month.year,
+    item: {
+      NotificationId: 5001 + index,
+      Message: message,
+      AndroidURL: action,
+      NotificationDate: sent(month, day),
+    },
+  }));
+}
+
+/** The expense module's reference lists, less the users, which come from the current user table. */
+export const EXPENSE_REFERENCE = {
+  ProjCodes: [
+    { JobCodeFinal: 'S999 (A1000)', jobcodenew: 'S999' },
+    { JobCodeFinal: 'S998 (A1187)', jobcodenew: 'S998' },
+    { JobCodeFinal: 'S997 (A1187)', jobcodenew: 'S997' },
+    { JobCodeFinal: 'S996 (A818)', jobcodenew: 'S996' },
+    { JobCodeFinal: 'GEN (Overheads)', jobcodenew: 'GEN' },
+  ],
+  Cities: [
+    { CityId: '1', CityName: 'Pune', CityClass: 'A' },
+    { CityId: '2', CityName: 'Mumbai', CityClass: 'A' },
+    { CityId: '3', CityName: 'Bengaluru', CityClass: 'A' },
+    { CityId: '4', CityName: 'Nashik', CityClass: 'B' },
+    { CityId: '5', CityName: 'Aurangabad', CityClass: 'B' },
+    { CityId: '6', CityName: 'Kolhapur', CityClass: 'C' },
+  ],
+  Cars: [
+    { CarId: '1', CarName: 'Own Car', RatePerKm: '9.50' },
+    { CarId: '2', CarName: 'Own Two-Wheeler', RatePerKm: '4.00' },
+    { CarId: '3', CarName: 'Company Car (MH-12 KT 4521)', RatePerKm: '0.00' },
+    { CarId: '4', CarName: 'Hired Taxi', RatePerKm: '0.00' },
+  ],
+  Locations: [
+    { LocationId: '1', LocationName: 'Pune Head Office' },
+    { LocationId: '2', LocationName: 'Chakan Plant' },
+    { LocationId: '3', LocationName: 'Mumbai Office' },
+    { LocationId: '4', LocationName: 'Customer Site' },
+  ],
+  Purpose: [
+    { Id: '1', Purpose: 'Not Applicable(NA)' },
+    { Id: '2', Purpose: 'Before Dispatch' },
+    { Id: '3', Purpose: 'Installation and Commissioning' },
+    { Id: '4', Purpose: 'Service under Warranty' },
+  ],
+};

@@ -17,10 +17,27 @@ export function text(value: string, status = 200): ServiceReply {
   return { status, contentType: 'text/plain; charset=utf-8', body: value };
 }
 
+export const NO_RECORD_MESSAGE = 'No record found';
+
+/** The back office's answer when its query finds no rows, such as for an unknown user id. */
+export function noRecord(): ServiceReply {
+  return json({ Status: 'Failed', Message: NO_RECORD_MESSAGE, data: [] });
+}
+
 /** Raised for a parameter the method needs but the request lacks; the back office answers 500. */
 export class MissingParameter extends Error {
   constructor(readonly parameter: string) {
     super(`Missing parameter: ${parameter}.`);
+  }
+}
+
+/** Raised for a parameter whose text is not the whole number the method takes; the back office answers 500. */
+export class InvalidParameter extends Error {
+  constructor(
+    readonly parameter: string,
+    value: string,
+  ) {
+    super(`Cannot convert ${value} to System.Int32. Parameter name: ${parameter}.`);
   }
 }
 
@@ -37,6 +54,13 @@ export class ServiceCall {
     const value = fieldValue(this.fields, name);
     if (value === undefined) throw new MissingParameter(name);
     return value;
+  }
+
+  /** A whole-number parameter the method requires, read as the back office reads it: "03" is 3. */
+  wholeNumber(name: string): number {
+    const value = this.param(name);
+    if (!/^\s*[+-]?\d{1,9}\s*$/.test(value)) throw new InvalidParameter(name, value);
+    return Number(value);
   }
 
   /** A parameter the method reads when present. */

@@ -1,4 +1,14 @@
-import { DEFAULT_PUBLISHED_VERSION, DEMO_USERS, type DemoUser } from './fixtures';
+import {
+  DEFAULT_PUBLISHED_VERSION,
+  DEMO_ATTACHMENTS,
+  DEMO_USERS,
+  demoMenus,
+  demoNotifications,
+  type DemoUser,
+  type HomeMenuGroup,
+  type StoredNotification,
+  type UserAttachment,
+} from './fixtures';
 
 /** The published app version as the version service answers it. */
 export interface PublishedVersion {
@@ -17,6 +27,12 @@ export interface StoredUser extends DemoUser {
 export interface BackOfficeState {
   users: StoredUser[];
   publishedVersion: PublishedVersion;
+  attachments: UserAttachment[];
+  /** The home menu of each user, by user id. */
+  menus: Map<number, HomeMenuGroup[]>;
+  /** Reply texts that stand in for a user's menu until the next reset, by user id. */
+  menuReplies: Map<number, string>;
+  notifications: StoredNotification[];
 }
 
 /** A build number that grows with the version: 1.10.2 gives 11002. */
@@ -32,11 +48,23 @@ export function publishedVersion(versionName: string): PublishedVersion {
   return { Version_Name: versionName, Version_Code: code, Ios_Version_Code: code };
 }
 
-export function seedState(options: { publishedVersion?: string } = {}): BackOfficeState {
+/** A fresh state from the fixtures; the notifications fall in the months around `now`. */
+export function seedState(options: { publishedVersion?: string; now?: Date } = {}): BackOfficeState {
   return {
     users: DEMO_USERS.map((user) => ({ ...structuredClone(user), machineId: '' })),
     publishedVersion: publishedVersion(options.publishedVersion ?? DEFAULT_PUBLISHED_VERSION),
+    attachments: structuredClone([...DEMO_ATTACHMENTS]),
+    menus: demoMenus(),
+    menuReplies: new Map(),
+    notifications: demoNotifications(options.now ?? new Date()),
   };
+}
+
+/** A user of the back office by the id a service received as text, such as "17". */
+export function findUser(state: BackOfficeState, userId: string): StoredUser | undefined {
+  if (!/^\s*\d+\s*$/.test(userId)) return undefined;
+  const id = Number(userId);
+  return state.users.find((user) => user.userId === id);
 }
 
 /** Holds the current state, so that a reset swaps it in one step for every service. */

@@ -1,6 +1,15 @@
 import type { ServiceFile } from '../protocol';
+import { androidAcsRights } from './androidAcsRights';
+import { dashboardNotification } from './dashboardNotification';
 import { login } from './login';
 import { versionHandling } from './versionHandling';
+import { veltServices } from './veltServices';
 
 /** Every service file the stand-in answers; a new one is added here. */
-export const SERVICE_FILES: readonly ServiceFile[] = [versionHandling, login];
+export const SERVICE_FILES: readonly ServiceFile[] = [
+  versionHandling,
+  login,
+  androidAcsRights,
+  dashboardNotification,
+  veltServices,
+];

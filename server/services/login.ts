@@ -1,4 +1,6 @@
-import { json, post, serviceFile } from '../protocol';
+import { directoryCard, profileRecord } from '../profileRecord';
+import { json, noRecord, post, serviceFile } from '../protocol';
+import { findUser } from '../state';
 
 export const INVALID_LOGIN_MESSAGE = 'Invalid Username or Password';
 
@@ -22,5 +24,26 @@ export const login = serviceFile('/WebAPI/Home/Login.asmx', {
       Message: 'Login Successfully',
       ObjUser: { TokenNo: user.tokenNo, UserId: user.userId, UserName: user.name },
     });
+  }),
+
+  // The back office sends the passwords with the record; keeping them out of storage is the app's task.
+  FetchUserDirectory: post((call) => {
+    const user = findUser(call.state, call.param('UserId'));
+    if (!user) return noRecord();
+    return json({ Status: 'Success', Message: '', data: [directoryCard(user, call.state.users)] });
+  }),
+
+  FetchUserProfile: post((call) => {
+    const user = findUser(call.state, call.param('UserId'));
+    if (!user) return noRecord();
+    return json({ Status: 'Success', Message: '', data: [profileRecord(user, call.state.users)] });
+  }),
+
+  // An employee without documents gets the same "no rows" answer as an unknown one.
+  EditUserAttachment: post((call) => {
+    const user = findUser(call.state, call.param('UserId'));
+    const rows = user ? call.state.attachments.filter((row) => row.UserId === user.userId) : [];
+    if (rows.length === 0) return noRecord();
+    return json({ Status: 'Success', Message: '', data: rows });
   }),
 });

@@ -62,7 +62,12 @@ describe('drawerProfile', () => {
     [null, DEFAULT_PHOTO_URL, '', ''],
     ['{"data":[]}', DEFAULT_PHOTO_URL, '', ''],
     ['{"data":[{"PhotoPath":"null","User_Name":"null","Designation":null}]}', DEFAULT_PHOTO_URL, '', ''],
-    ['{"data":[{"User_Name":"Asha Rao","Designation":"Engineer"}]}', DEFAULT_PHOTO_URL, 'Asha Rao', 'Engineer'],
+    [
+      '{"data":[{"User_Name":"Asha Rao","Designation":"Engineer"}]}',
+      DEFAULT_PHOTO_URL,
+      'Asha Rao',
+      'Engineer',
+    ],
     ['{"data":[{"PhotoPath":"emp12.jpg","User_Name":"A"}]}', `${USER_IMAGE_URL}emp12.jpg`, 'A', ''],
   ])('reads %s', (stored, photo, name, designation) => {
     expect(drawerProfile(stored)).toEqual({ photo, name, designation });
@@ -89,7 +94,9 @@ describe('MyDrawer', () => {
   it('falls back to the default photo when the photo cannot be loaded', async () => {
     openPage('{"data":[{"PhotoPath":"missing.jpg"}]}');
     const drawer = await screen.findByTestId('drawer');
-    await waitFor(() => expect(drawer.querySelector('img')!.getAttribute('src')).toBe(`${USER_IMAGE_URL}missing.jpg`));
+    await waitFor(() =>
+      expect(drawer.querySelector('img')!.getAttribute('src')).toBe(`${USER_IMAGE_URL}missing.jpg`),
+    );
     fireEvent.error(drawer.querySelector('img')!);
     expect(drawer.querySelector('img')!.getAttribute('src')).toBe(DEFAULT_PHOTO_URL);
   });

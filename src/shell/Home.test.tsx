@@ -24,7 +24,11 @@ const menuReply = JSON.stringify({
       IconPath: 'payroll',
       SubMenu: [
         { MenuId: '134', MenuName: 'Apply Leave', SubMenudata: null },
-        { MenuId: '9', MenuName: 'Heading', SubMenudata: [{ MenuId: '132', MenuName: 'Monthly Attendance' }] },
+        {
+          MenuId: '9',
+          MenuName: 'Heading',
+          SubMenudata: [{ MenuId: '132', MenuName: 'Monthly Attendance' }],
+        },
       ],
     },
     { MenuId: '2', MenuName: 'Empty group', IconPath: null, SubMenu: [] },
@@ -40,7 +44,10 @@ function defaultRouter(): Router {
     FetchAndroidHomeMenuwithSubmenu: () => ({ status: 200, body: menuReply }),
     GetFillDataER: () => ({ status: 200, body: '{"Status":"Success"}' }),
     FetchNotification: () => ({ status: 200, body: '{"TotalCount":0,"Data":[]}' }),
-    FetchUserProfile: () => ({ status: 200, body: '{"data":[{"User_Name":"Asha Rao","PaySlipPswd":"pw-3"}]}' }),
+    FetchUserProfile: () => ({
+      status: 200,
+      body: '{"data":[{"User_Name":"Asha Rao","PaySlipPswd":"pw-3"}]}',
+    }),
     EditUserAttachment: () => ({ status: 200, body: '{"data":[]}' }),
   };
 }
@@ -63,7 +70,10 @@ beforeEach(() => {
   setMenuDataList([]);
   calls = [];
   router = defaultRouter();
-  device = createFakePlatform({ kinds: ['wifi'], values: { USER_ID: '17', USER_TOKEN_NO: 'T', USER_NAME: 'asha' } });
+  device = createFakePlatform({
+    kinds: ['wifi'],
+    values: { USER_ID: '17', USER_TOKEN_NO: 'T', USER_NAME: 'asha' },
+  });
   installPlatform(device);
   vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
     const request = { url, body: String(init.body ?? '') };
@@ -88,7 +98,9 @@ describe('Home', () => {
     expect(screen.queryByText('Empty group')).toBeNull();
     expect(screen.getByTestId('notification-count')).toHaveTextContent('0');
     const order = calls.map((c) => c.url.split('/').pop()!.split('?')[0]);
-    expect(order.indexOf('FetchAndroidHomeMenuwithSubmenu')).toBeGreaterThan(order.indexOf('FetchUserDirectory'));
+    expect(order.indexOf('FetchAndroidHomeMenuwithSubmenu')).toBeGreaterThan(
+      order.indexOf('FetchUserDirectory'),
+    );
     expect(calls.find((c) => c.url.includes('FetchAndroidHomeMenuwithSubmenu'))!.url).toMatch(/\?UserId=17$/);
     const stored = device.values.get('USER_PROFILE_DETAILS')!;
     expect(stored).toContain('Asha Rao');
@@ -108,7 +120,9 @@ describe('Home', () => {
     openHome(true);
     await waitFor(() => expect(screen.getByTestId('notification-count')).toHaveTextContent('4'));
     fireEvent.click(screen.getByRole('button', { name: 'More options' }));
-    const entries = within(screen.getByRole('menu')).getAllByRole('menuitem').map((item) => item.textContent);
+    const entries = within(screen.getByRole('menu'))
+      .getAllByRole('menuitem')
+      .map((item) => item.textContent);
     expect(entries).toEqual([
       'My Profile',
       'User Directory',

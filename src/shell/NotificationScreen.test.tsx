@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageStack } from '../app/pageStack';
 import { StackView } from '../app/StackView';
@@ -53,7 +53,9 @@ describe('NotificationScreen', () => {
       '{"TotalCount":2,"Data":[{"Message":"<b>Leave</b> waiting","AndroidURL":"go_to_leaveApproval"},{"Message":42,"AndroidURL":""}]}',
       '{"TotalCount":0,"Data":[]}',
     ];
-    notificationRoutes.set('go_to_leaveApproval', (stack) => stack.push(<div>approvals</div>, { name: 'leave approval' }));
+    notificationRoutes.set('go_to_leaveApproval', (stack) =>
+      stack.push(<div>approvals</div>, { name: 'leave approval' }),
+    );
     const stack = openScreen();
     expect(await screen.findByText('<b>Leave</b> waiting')).toBeVisible();
     expect(screen.getByText('42')).toBeVisible();
