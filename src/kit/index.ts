@@ -14,3 +14,4 @@ export * from './monthSwitchers';
 export * from './listPieces';
 export * from './chatBubble';
 export * from './appIcons';
+export * from './TitleBar';

@@ -1,11 +1,10 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, ButtonBase, IconButton, Toolbar } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { commanAnalytics } from '../app/analytics';
 import type { ScreenOpener } from '../app/menu';
 import { usePageStack, useRoute } from '../app/pageStack';
 import { BG_Colors, blackTextColor, WhiteColor } from '../config/colors';
-import { APP_BAR_HEIGHT, GridLoader, PageScaffold, TVRobotoBold, TVRobotoRegular } from '../kit';
+import { GridLoader, PageScaffold, TitleBar, TVRobotoRegular } from '../kit';
 import { getWebService } from '../net/webService';
 import { getUserId } from '../session/store';
 import {
@@ -54,18 +53,7 @@ export function NotificationScreen() {
     if (route.isActive()) void getNotificationListingAPI();
   };
 
-  const appBar = (
-    <AppBar position="static" sx={{ bgcolor: WhiteColor, flexShrink: 0 }}>
-      <Toolbar sx={{ minHeight: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, position: 'relative' }}>
-        <IconButton edge="start" aria-label="Back" onClick={() => route.back()}>
-          <ArrowBack sx={{ color: blackTextColor }} />
-        </IconButton>
-        <Box role="heading" aria-level={1} sx={{ position: 'absolute', left: 64, right: 64 }}>
-          <TVRobotoBold text="Notifications" size={20} color={blackTextColor} align="center" />
-        </Box>
-      </Toolbar>
-    </AppBar>
-  );
+  const appBar = <TitleBar title="Notifications" />;
 
   let body;
   if (isLoading) body = <GridLoader />;

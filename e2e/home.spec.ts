@@ -1,0 +1,189 @@
+import type { Page } from '@playwright/test';
+import { expect, openToLogin, signIn, test, users } from './fixtures';
+
+const NOTIFICATIONS_PATH = '/WebAPI/Notification/DashboardNotification.asmx/FetchNotification';
+const DIRECTORY_PATH = '/WebAPI/Home/Login.asmx/FetchUserDirectory';
+
+const lineColors = ['#FFB3BA', '#FFDFBA', '#FFFFBA', '#BAFFC9', '#BAE1FF', '#EECBFF', '#DBDCFF'];
+
+function home(page: Page) {
+  return page.locator('[data-route="home"]').last();
+}
+
+async function signInAs(page: Page, user: { userName: string; password: string }) {
+  await openToLogin(page);
+  await signIn(page, user);
+  await expect(home(page).getByTestId('menu-tile').first()).toBeVisible();
+}
+
+async function groups(page: Page): Promise<Record<string, string[]>> {
+  const result: Record<string, string[]> = {};
+  for (const section of await home(page).locator('section').all()) {
+    const name = (await section.getAttribute('aria-label')) ?? '';
+    result[name] = await section
+      .getByTestId('menu-tile')
+      .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-menu-id') ?? ''));
+  }
+  return result;
+}
+
+test.describe('each demo user sees their own menu', () => {
+  const expected = [
+    {
+      user: users.employee,
+      menu: {
+        Payroll: ['134', '132', '133', '135'],
+        'Gate Pass': ['17464'],
+        Tasks: ['18569', '18570'],
+      },
+    },
+    {
+      user: users.hod,
+      menu: {
+        Payroll: ['134', '132', '133', '135'],
+        'Gate Pass': ['17464'],
+        Approvals: ['158', '159', '17465'],
+        Tasks: ['18569', '18570', '17540'],
+      },
+    },
+    { user: users.gateDesk, menu: { 'Gate Pass': ['17468', '17464'], Payroll: ['132', '133'] } },
+  ];
+  for (const { user, menu } of expected) {
+    test(`${user.userName} (${user.role})`, async ({ page, standin }) => {
+      void standin;
+      await signInAs(page, user);
+      expect(await groups(page)).toEqual(menu);
+      await expect(home(page).getByText('Expense')).toHaveCount(0);
+      await expect(home(page).getByText('Task Management')).toHaveCount(0);
+    });
+  }
+
+  test('the manager, with stripes by menu id and unknown tiles that open nothing', async ({
+    page,
+    standin,
+  }) => {
+    void standin;
+    await signInAs(page, users.manager);
+    const menu = await groups(page);
+    expect(menu.Ratings).toEqual(['227', '228']);
+    for (const tile of await home(page).getByTestId('menu-tile').all()) {
+      const id = Number((await tile.getAttribute('data-menu-id')) || '0');
+      const stripe = await tile
+        .getByTestId('menu-stripe')
+        .evaluate((element) => getComputedStyle(element).backgroundColor);
+      const hex = lineColors[((id % 7) + 7) % 7];
+      const rgb = `rgb(${parseInt(hex.slice(1, 3), 16)}, ${parseInt(hex.slice(3, 5), 16)}, ${parseInt(hex.slice(5, 7), 16)})`;
+      expect(stripe, `stripe of ${id}`).toBe(rgb);
+    }
+    await home(page).getByText('Travel Desk').click();
+    await expect(page.locator('[data-route]:not([aria-hidden])').last()).toHaveAttribute(
+      'data-route',
+      'home',
+    );
+  });
+});
+
+test('the bell count, also 0, and the overflow menu entries in order', async ({ page, standin }) => {
+  void standin;
+  await signInAs(page, users.gateDesk);
+  await expect(home(page).getByTestId('notification-count')).toHaveText('0');
+  await home(page).getByRole('button', { name: 'More options' }).click();
+  await expect(home(page).getByRole('menuitem')).toHaveText([
+    'My Profile',
+    'User Directory',
+    'Company Holidays',
+    'Birthday Calendar',
+    'Change Password',
+    'Change PaySlip Password',
+    'Logout',
+  ]);
+});
+
+test('the notification page lists the month and fetches the count again on return', async ({
+  page,
+  standin,
+}) => {
+  await signInAs(page, users.hod);
+  await expect(home(page).getByTestId('notification-count')).toHaveText('4');
+  await home(page).getByRole('button', { name: 'Notifications' }).click();
+  const notifications = page.locator('[data-route="notifications"]');
+  await expect(notifications.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await expect(notifications.getByTestId('notification-card')).toHaveCount(4);
+  await notifications.getByTestId('notification-card').first().click();
+  await expect(page.locator('[data-route="notifications"]')).toBeVisible();
+
+  const now = new Date();
+  await standin.call('POST', 'notifications', {
+    userId: users.hod.userId,
+    month: now.getMonth() + 1,
+    year: now.getFullYear(),
+    items: [],
+  });
+  const before = (await standin.requests(NOTIFICATIONS_PATH)).length;
+  await page.goBack();
+  await expect(home(page).getByTestId('notification-count')).toHaveText('0');
+  expect((await standin.requests(NOTIFICATIONS_PATH)).length).toBe(before + 1);
+  await home(page).getByRole('button', { name: 'Notifications' }).click();
+  await expect(
+    page.locator('[data-route="notifications"]').getByText('Sorry! No Data Available'),
+  ).toBeVisible();
+});
+
+test('notification messages are shown as text, not markup', async ({ page, standin }) => {
+  void standin;
+  await signInAs(page, users.manager);
+  await home(page).getByRole('button', { name: 'Notifications' }).click();
+  const notifications = page.locator('[data-route="notifications"]');
+  await expect(notifications.getByText('<b>Reminder:</b>', { exact: false })).toBeVisible();
+  await expect(notifications.locator('b')).toHaveCount(0);
+});
+
+test('signing out of a home page the login page opened returns to that login page for good', async ({
+  page,
+  standin,
+}) => {
+  void standin;
+  await signInAs(page, users.employee);
+  await home(page).getByRole('button', { name: 'More options' }).click();
+  await home(page).getByRole('menuitem', { name: 'Logout' }).click();
+  await expect(page.getByText('Have a good time. Bye.')).toBeVisible();
+  await expect(page.getByPlaceholder('Username')).toBeVisible();
+  await expect(page.locator('[data-route="home"]')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.locator('[data-app-closed]')).toBeAttached();
+});
+
+test('signing out of a home page the splash opened puts the login page in its place', async ({
+  page,
+  standin,
+}) => {
+  void standin;
+  await signInAs(page, users.employee);
+  await page.reload();
+  await expect(home(page).getByTestId('menu-tile').first()).toBeVisible({ timeout: 15_000 });
+  await home(page).getByRole('button', { name: 'More options' }).click();
+  await home(page).getByRole('menuitem', { name: 'Logout' }).click();
+  await expect(page.getByPlaceholder('Username')).toBeVisible();
+  await expect(page.locator('[data-route="home"]')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.locator('[data-app-closed]')).toBeAttached();
+});
+
+test('a 500 on the directory call shows the retry page; Retry brings the menu', async ({ page, standin }) => {
+  await openToLogin(page);
+  await standin.fault({ path: DIRECTORY_PATH, status: 500, times: 1 });
+  await signIn(page, users.employee);
+  const retry = page.getByTestId('retry-page');
+  await expect(retry.getByText('There was problem connecting to server.')).toBeVisible();
+  await retry.getByRole('button', { name: 'Retry' }).click();
+  await expect(home(page).getByTestId('menu-tile').first()).toBeVisible();
+  await expect(retry).toHaveCount(0);
+});
+
+test('an unreadable menu shows the warning and no busy indicator', async ({ page, standin }) => {
+  await standin.call('POST', 'menu', { userId: users.employee.userId, body: '{"MenuData":"broken"}' });
+  await openToLogin(page);
+  await signIn(page, users.employee);
+  await expect(page.getByText('Menu could not be loaded.')).toBeVisible();
+  await expect(home(page).getByRole('progressbar')).toHaveCount(0);
+});

@@ -1,0 +1,44 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useRoute } from '../app/pageStack';
+import { blackTextColor, WhiteColor } from '../config/colors';
+import { APP_BAR_HEIGHT } from './appBar';
+import { TVRobotoBold } from './textViews';
+
+export interface TitleBarProps {
+  title: string;
+  /** Given on pages with a side drawer: the leading button opens it. Otherwise a back arrow. */
+  onMenu?: () => void;
+  /** Buttons at the right end. */
+  actions?: ReactNode;
+}
+
+/** The title bar of the feature screens: a centred bold title between the leading button and the actions. */
+export function TitleBar({ title, onMenu, actions }: TitleBarProps) {
+  const route = useRoute();
+  return (
+    <AppBar position="static" sx={{ bgcolor: WhiteColor, flexShrink: 0 }}>
+      <Toolbar sx={{ minHeight: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, position: 'relative' }}>
+        {onMenu ? (
+          <IconButton edge="start" aria-label="Open navigation menu" onClick={onMenu}>
+            <MenuIcon sx={{ color: blackTextColor }} />
+          </IconButton>
+        ) : (
+          <IconButton edge="start" aria-label="Back" onClick={() => route.back()}>
+            <ArrowBack sx={{ color: blackTextColor }} />
+          </IconButton>
+        )}
+        <Box
+          role="heading"
+          aria-level={1}
+          sx={{ position: 'absolute', left: 56, right: 56, pointerEvents: 'none', overflow: 'hidden' }}
+        >
+          <TVRobotoBold text={title} size={18} color={blackTextColor} align="center" />
+        </Box>
+        <Box sx={{ ml: 'auto', display: 'flex' }}>{actions}</Box>
+      </Toolbar>
+    </AppBar>
+  );
+}
