@@ -20,8 +20,19 @@ export interface TextControllerProps {
 
 export type KeyboardType = 'text' | 'number';
 
-function fromEvent(onChange: (text: string) => void) {
-  return (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => onChange(event.target.value);
+/** The props of a MUI input bound to the page's text, with the input element's own attributes merged. */
+function controlled(
+  { value, onChange, inputRef, name, autoFocus, inputProps }: TextControllerProps,
+  attributes: InputBaseComponentProps,
+) {
+  return {
+    value,
+    onChange: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => onChange(event.target.value),
+    inputRef,
+    name,
+    autoFocus,
+    inputProps: { ...attributes, ...inputProps },
+  };
 }
 
 /** An outline drawn the same whether the field is idle, hovered or focused. */
@@ -62,16 +73,7 @@ export interface CustomTextFieldProps extends TextControllerProps {
 }
 
 /** The multi-line remark field: three lines while empty, grows to five, then scrolls inside. */
-export function CustomTextField({
-  hint,
-  fontSize,
-  value,
-  onChange,
-  inputRef,
-  name,
-  autoFocus,
-  inputProps,
-}: CustomTextFieldProps) {
+export function CustomTextField({ hint, fontSize, ...controller }: CustomTextFieldProps) {
   return (
     <OutlinedInput
       fullWidth
@@ -80,12 +82,7 @@ export function CustomTextField({
       maxRows={5}
       size="small"
       placeholder={hint}
-      value={value}
-      onChange={fromEvent(onChange)}
-      inputRef={inputRef}
-      name={name}
-      autoFocus={autoFocus}
-      inputProps={{ ...suggestionsOn, ...inputProps }}
+      {...controlled(controller, suggestionsOn)}
       sx={{
         bgcolor: WhiteColor,
         padding: '5px 10px',
@@ -109,12 +106,7 @@ export function CustomHeightTextField({
   keyboardType,
   height,
   hidden,
-  value,
-  onChange,
-  inputRef,
-  name,
-  autoFocus,
-  inputProps,
+  ...controller
 }: CustomHeightTextFieldProps) {
   return (
     <OutlinedInput
@@ -122,16 +114,10 @@ export function CustomHeightTextField({
       size="small"
       type={hidden ? 'password' : 'text'}
       placeholder={hint}
-      value={value}
-      onChange={fromEvent(onChange)}
-      inputRef={inputRef}
-      name={name}
-      autoFocus={autoFocus}
-      inputProps={{
+      {...controlled(controller, {
         ...(hidden ? suggestionsOff : suggestionsOn),
         ...inputModeOf(keyboardType),
-        ...inputProps,
-      }}
+      })}
       sx={{
         bgcolor: WhiteColor,
         height,
@@ -154,50 +140,25 @@ export interface PasswordCustomTextFieldProps extends TextControllerProps {
   hint: string;
 }
 
-export function PasswordCustomTextField({
-  hint,
-  value,
-  onChange,
-  inputRef,
-  name,
-  autoFocus,
-  inputProps,
-}: PasswordCustomTextFieldProps) {
+export function PasswordCustomTextField({ hint, ...controller }: PasswordCustomTextFieldProps) {
   return (
     <OutlinedInput
       fullWidth
       type="password"
       placeholder={hint}
-      value={value}
-      onChange={fromEvent(onChange)}
-      inputRef={inputRef}
-      name={name}
-      autoFocus={autoFocus}
-      inputProps={{ ...suggestionsOff, autoComplete: 'current-password', ...inputProps }}
+      {...controlled(controller, { ...suggestionsOff, autoComplete: 'current-password' })}
       sx={loginFieldSx}
     />
   );
 }
 
-export function UserNameCustomTextField({
-  value,
-  onChange,
-  inputRef,
-  name,
-  autoFocus,
-  inputProps,
-}: TextControllerProps) {
+export function UserNameCustomTextField(controller: TextControllerProps) {
   return (
     <OutlinedInput
       fullWidth
       type="text"
       placeholder="Username"
-      value={value}
-      onChange={fromEvent(onChange)}
-      inputRef={inputRef}
-      name={name}
-      autoFocus={autoFocus}
-      inputProps={{ ...suggestionsOn, autoCapitalize: 'none', autoComplete: 'username', ...inputProps }}
+      {...controlled(controller, { ...suggestionsOn, autoCapitalize: 'none', autoComplete: 'username' })}
       sx={loginFieldSx}
     />
   );
@@ -206,24 +167,14 @@ export function UserNameCustomTextField({
 function UnderlinedField({
   weight,
   keyboardType,
-  value,
-  onChange,
-  inputRef,
-  name,
-  autoFocus,
-  inputProps,
+  ...controller
 }: TextControllerProps & { weight: number; keyboardType: KeyboardType }) {
   return (
     <Input
       fullWidth
       size="small"
       placeholder=""
-      value={value}
-      onChange={fromEvent(onChange)}
-      inputRef={inputRef}
-      name={name}
-      autoFocus={autoFocus}
-      inputProps={{ ...suggestionsOn, ...inputModeOf(keyboardType), ...inputProps }}
+      {...controlled(controller, { ...suggestionsOn, ...inputModeOf(keyboardType) })}
       sx={{
         '& input': { paddingBottom: '8px' },
         '&::before, &:hover:not(.Mui-disabled)::before, &::after': {
@@ -255,27 +206,13 @@ export interface EBOpenSansRegularProps extends TextControllerProps {
 }
 
 /** The message line of the comment page, in Open Sans. */
-export function EBOpenSansRegular({
-  hintColor,
-  borderColor,
-  value,
-  onChange,
-  inputRef,
-  name,
-  autoFocus,
-  inputProps,
-}: EBOpenSansRegularProps) {
+export function EBOpenSansRegular({ hintColor, borderColor, ...controller }: EBOpenSansRegularProps) {
   return (
     <OutlinedInput
       fullWidth
       size="small"
       placeholder="Write your Message "
-      value={value}
-      onChange={fromEvent(onChange)}
-      inputRef={inputRef}
-      name={name}
-      autoFocus={autoFocus}
-      inputProps={{ ...suggestionsOn, ...inputProps }}
+      {...controlled(controller, suggestionsOn)}
       sx={{
         bgcolor: WhiteColor,
         '& input': { padding: '8px 10px' },
