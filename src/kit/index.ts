@@ -15,3 +15,4 @@ export * from './listPieces';
 export * from './chatBubble';
 export * from './appIcons';
 export * from './TitleBar';
+export * from './StripeCard';

@@ -1,8 +1,8 @@
-import { Box, ButtonBase } from '@mui/material';
+import { Box } from '@mui/material';
 import { menuLeaves, goToNextPage, type MenuData } from '../app/menu';
 import { usePageStack } from '../app/pageStack';
-import { blackTextColor, lineColors, WhiteColor } from '../config/colors';
-import { TVRobotoBold, TVRobotoRegular } from '../kit';
+import { blackTextColor, lineColors } from '../config/colors';
+import { StripeCard, TVRobotoBold, TVRobotoRegular } from '../kit';
 
 /** A tile's stripe: its menu id modulo 7; an id that is not a whole number takes the first colour. */
 export function stripeColor(menuId: string): string {
@@ -24,34 +24,17 @@ export function MenuWidget({ menu }: { menu: readonly MenuData[] }) {
               <TVRobotoBold text={group.MenuName} size={17} color={blackTextColor} align="start" />
             </Box>
             {menuLeaves(group.SubMenu).map((leaf, leafIndex) => (
-              <ButtonBase
+              <StripeCard
                 key={leafIndex}
-                component="div"
-                onClick={() => goToNextPage(stack, leaf.MenuId)}
-                data-testid="menu-tile"
-                data-menu-id={leaf.MenuId}
-                sx={{
-                  display: 'flex',
-                  width: '100%',
-                  justifyContent: 'flex-start',
-                  alignItems: 'stretch',
-                  bgcolor: WhiteColor,
-                  borderRadius: '5px',
-                  overflow: 'hidden',
-                  mb: 1,
-                  minHeight: 52,
-                  boxShadow: '0 1px 2px rgba(0,0,0,0.08)',
-                }}
+                stripe={stripeColor(leaf.MenuId)}
+                onTap={() => goToNextPage(stack, leaf.MenuId)}
+                testId="menu-tile"
+                stripeTestId="menu-stripe"
+                minHeight={52}
+                data={{ 'data-menu-id': leaf.MenuId }}
               >
                 <Box
-                  data-testid="menu-stripe"
-                  sx={{ width: 5, flexShrink: 0, bgcolor: stripeColor(leaf.MenuId) }}
-                />
-                <Box
                   sx={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    px: 1.5,
                     minWidth: 0,
                     overflow: 'hidden',
                     whiteSpace: 'nowrap',
@@ -60,7 +43,7 @@ export function MenuWidget({ menu }: { menu: readonly MenuData[] }) {
                 >
                   <TVRobotoRegular text={leaf.MenuName} size={16} color={blackTextColor} />
                 </Box>
-              </ButtonBase>
+              </StripeCard>
             ))}
           </section>
         ))}

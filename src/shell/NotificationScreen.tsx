@@ -1,10 +1,10 @@
-import { Box, ButtonBase } from '@mui/material';
+import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { commanAnalytics } from '../app/analytics';
 import type { ScreenOpener } from '../app/menu';
 import { usePageStack, useRoute } from '../app/pageStack';
-import { BG_Colors, blackTextColor, WhiteColor } from '../config/colors';
-import { GridLoader, PageScaffold, TitleBar, TVRobotoRegular } from '../kit';
+import { BG_Colors, blackTextColor } from '../config/colors';
+import { GridLoader, PageScaffold, StripeCard, TitleBar, TVRobotoRegular } from '../kit';
 import { getWebService } from '../net/webService';
 import { getUserId } from '../session/store';
 import {
@@ -67,28 +67,14 @@ export function NotificationScreen() {
     body = (
       <Box sx={{ p: 1.5 }}>
         {items.map((item, index) => (
-          <ButtonBase
+          <StripeCard
             key={index}
-            component="div"
-            data-testid="notification-card"
-            onClick={() => void open(item.AndroidURL)}
-            sx={{
-              display: 'flex',
-              width: '100%',
-              justifyContent: 'flex-start',
-              alignItems: 'stretch',
-              bgcolor: WhiteColor,
-              borderRadius: '5px',
-              overflow: 'hidden',
-              mb: 1,
-              boxShadow: '0 1px 2px rgba(0,0,0,0.08)',
-            }}
+            stripe={AMBER}
+            onTap={() => void open(item.AndroidURL)}
+            testId="notification-card"
           >
-            <Box sx={{ width: 5, flexShrink: 0, bgcolor: AMBER }} />
-            <Box sx={{ py: 1.5, px: 1.5, minWidth: 0, textAlign: 'start' }}>
-              <TVRobotoRegular text={` ${item.Message}`} size={15} color={blackTextColor} />
-            </Box>
-          </ButtonBase>
+            <TVRobotoRegular text={` ${item.Message}`} size={15} color={blackTextColor} />
+          </StripeCard>
         ))}
       </Box>
     );
