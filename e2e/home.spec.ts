@@ -109,8 +109,19 @@ test('the notification page lists the month and fetches the count again on retur
   const notifications = page.locator('[data-route="notifications"]');
   await expect(notifications.getByRole('heading', { name: 'Notifications' })).toBeVisible();
   await expect(notifications.getByTestId('notification-card')).toHaveCount(4);
-  await notifications.getByTestId('notification-card').first().click();
-  await expect(page.locator('[data-route="notifications"]')).toBeVisible();
+  const fetched = (await standin.requests(NOTIFICATIONS_PATH)).length;
+  await notifications.getByTestId('notification-card').filter({ hasText: 'Leave request' }).click();
+  await expect(
+    page.locator('[data-route="leave approval"]').getByRole('heading', { name: 'Leave Approval' }),
+  ).toBeVisible();
+  await page.goBack();
+  await expect(notifications.getByTestId('notification-card')).toHaveCount(4);
+  expect((await standin.requests(NOTIFICATIONS_PATH)).length).toBe(fetched + 1);
+  await notifications.getByTestId('notification-card').filter({ hasText: 'Late punch' }).click();
+  await expect(page.locator('[data-route]:not([aria-hidden])').last()).toHaveAttribute(
+    'data-route',
+    'notifications',
+  );
 
   const now = new Date();
   await standin.call('POST', 'notifications', {

@@ -778,3 +778,78 @@ export const EXPENSE_REFERENCE = {
     { Id: '4', Purpose: 'Service under Warranty' },
   ],
 };
+
+/** Leave balances in days, as the payroll keeps them for each employee. */
+export interface LeaveBalances {
+  cl: number;
+  pl: number;
+  coff: number;
+  spl: number;
+}
+
+/**
+ * The balances after the seeded requests; the head of department has used up his comp-offs, so a comp-off
+ * request of his is refused.
+ */
+export const DEMO_LEAVE_BALANCES: Readonly<Record<number, LeaveBalances>> = {
+  17: { cl: 4.5, pl: 11, coff: 1, spl: 2 },
+  12: { cl: 6, pl: 18.5, coff: 0, spl: 0 },
+  25: { cl: 3, pl: 7, coff: 2, spl: 0 },
+  5: { cl: 8, pl: 24, coff: 0, spl: 3 },
+  31: { cl: 2, pl: 5, coff: 0, spl: 0 },
+};
+
+/** The project each employee books time on; the gate desk books none. */
+export const DEMO_PAYROLL_PROJECTS: Readonly<Record<number, string>> = {
+  17: 'S998',
+  12: 'S999',
+  25: '',
+  5: 'GEN',
+  31: 'GEN',
+};
+
+/** The reference lists of the leave form; ids are numbers, as the back office's tables hold them. */
+export const PAYROLL_REFERENCE = {
+  ProjCode: [
+    { JobCodeFinal: 'S999 (A1000) - Halvestra ERP Rollout', jobcodenew: 'S999' },
+    { JobCodeFinal: 'S998 (A1187) - Employee Self-Service App', jobcodenew: 'S998' },
+    { JobCodeFinal: 'S997 (A1187) - Plant Automation Phase II', jobcodenew: 'S997' },
+    { JobCodeFinal: 'S996 (A818) - Warehouse Management', jobcodenew: 'S996' },
+    { JobCodeFinal: 'GEN (Overheads)', jobcodenew: 'GEN' },
+  ],
+  ExtProjCode: [
+    { JobCodeFinal: 'X101 (Kestrel Infotech) - Support Contract', jobcodenew: 'X101' },
+    { JobCodeFinal: 'X102 (Northwind Industries) - Retrofit', jobcodenew: 'X102' },
+  ],
+  Cities: [
+    { cityid: 1, name: 'Pune', ord: 1 },
+    { cityid: 2, name: 'Mumbai', ord: 2 },
+    { cityid: 3, name: 'Bengaluru', ord: 3 },
+    { cityid: 4, name: 'Nashik', ord: 4 },
+    { cityid: 5, name: 'Aurangabad', ord: 5 },
+    { cityid: 6, name: 'Kolhapur', ord: 6 },
+    { cityid: 7, name: 'Chakan', ord: 7 },
+    { cityid: 8, name: 'Navi Mumbai', ord: 8 },
+  ],
+  StdODReasons: [
+    { ID: 1, Reason: 'Customer Site Visit' },
+    { ID: 2, Reason: 'Installation and Commissioning' },
+    { ID: 3, Reason: 'Vendor Visit' },
+    { ID: 4, Reason: 'Training / Seminar' },
+    { ID: 5, Reason: 'Bank / Government Office Work' },
+    { ID: 6, Reason: 'Other Official Work' },
+  ],
+  StdHWReasons: [
+    { ID: 1, Reason: 'Urgent Dispatch' },
+    { ID: 2, Reason: 'Month-end Closing' },
+    { ID: 3, Reason: 'Project Deadline' },
+    { ID: 4, Reason: 'Maintenance Shutdown' },
+    { ID: 5, Reason: 'Audit Support' },
+  ],
+};
+
+/** OD reasons that are booked on a project, so the request must name one. */
+export const OD_REASONS_WITH_PROJECT: readonly string[] = ['1', '2'];
+
+/** Extra-working reasons that are booked on a project. */
+export const HW_REASONS_WITH_PROJECT: readonly string[] = ['3'];

@@ -1,14 +1,17 @@
 import {
   DEFAULT_PUBLISHED_VERSION,
   DEMO_ATTACHMENTS,
+  DEMO_LEAVE_BALANCES,
   DEMO_USERS,
   demoMenus,
   demoNotifications,
   type DemoUser,
   type HomeMenuGroup,
+  type LeaveBalances,
   type StoredNotification,
   type UserAttachment,
 } from './fixtures';
+import { demoLeaveRequests, type StoredLeaveRequest } from './leaveRequests';
 
 /** The published app version as the version service answers it. */
 export interface PublishedVersion {
@@ -33,6 +36,11 @@ export interface BackOfficeState {
   /** Reply texts that stand in for a user's menu until the next reset, by user id. */
   menuReplies: Map<number, string>;
   notifications: StoredNotification[];
+  /** Each employee's leave balances in days, by user id. */
+  leaveBalances: Map<number, LeaveBalances>;
+  leaveRequests: StoredLeaveRequest[];
+  /** The id the next submitted request gets. */
+  nextLeaveId: number;
 }
 
 /** A build number that grows with the version: 1.10.2 gives 11002. */
@@ -48,15 +56,22 @@ export function publishedVersion(versionName: string): PublishedVersion {
   return { Version_Name: versionName, Version_Code: code, Ios_Version_Code: code };
 }
 
-/** A fresh state from the fixtures; the notifications fall in the months around `now`. */
+/** A fresh state from the fixtures; the notifications and leave requests fall in the months around `now`. */
 export function seedState(options: { publishedVersion?: string; now?: Date } = {}): BackOfficeState {
+  const now = options.now ?? new Date();
+  const leaveRequests = demoLeaveRequests(now);
   return {
     users: DEMO_USERS.map((user) => ({ ...structuredClone(user), machineId: '' })),
     publishedVersion: publishedVersion(options.publishedVersion ?? DEFAULT_PUBLISHED_VERSION),
     attachments: structuredClone([...DEMO_ATTACHMENTS]),
     menus: demoMenus(),
     menuReplies: new Map(),
-    notifications: demoNotifications(options.now ?? new Date()),
+    notifications: demoNotifications(now),
+    leaveBalances: new Map(
+      Object.entries(DEMO_LEAVE_BALANCES).map(([id, balances]) => [Number(id), { ...balances }]),
+    ),
+    leaveRequests,
+    nextLeaveId: Math.max(7000, ...leaveRequests.map((request) => request.id)) + 1,
   };
 }
 

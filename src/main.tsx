@@ -8,8 +8,10 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
 import { startUp } from './app/startup';
 import { installPlatform, loadPlatform } from './platform/platform';
+import { registerScreens } from './shell/screens';
 
 async function main(): Promise<void> {
+  registerScreens();
   const device = await loadPlatform();
   installPlatform(device);
   const launchMessage = await startUp(device);

@@ -2,6 +2,9 @@ import type { ServiceFile } from '../protocol';
 import { androidAcsRights } from './androidAcsRights';
 import { dashboardNotification } from './dashboardNotification';
 import { login } from './login';
+import { monthlyAttendance } from './monthlyAttendance';
+import { payrollService } from './payrollService';
+import { payrollServices } from './payrollServices';
 import { versionHandling } from './versionHandling';
 import { veltServices } from './veltServices';
 
@@ -12,4 +15,7 @@ export const SERVICE_FILES: readonly ServiceFile[] = [
   androidAcsRights,
   dashboardNotification,
   veltServices,
+  payrollServices,
+  monthlyAttendance,
+  payrollService,
 ];

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import splashBackground from '../assets/splash_bg.svg';
+import { blurOnBodyTap } from './bodyTap';
 
 /**
  * The splash picture stretched over the whole page, its content centred. A tap outside the inputs moves
@@ -10,12 +11,7 @@ export function SplashBackground({ children, testId }: { children: ReactNode; te
   return (
     <Box
       data-testid={testId}
-      onPointerDown={(event) => {
-        const target = event.target as HTMLElement;
-        if (!target.closest('input, textarea, button') && document.activeElement instanceof HTMLElement) {
-          document.activeElement.blur();
-        }
-      }}
+      onPointerDown={blurOnBodyTap}
       sx={{
         position: 'absolute',
         inset: 0,

@@ -16,3 +16,5 @@ export * from './chatBubble';
 export * from './appIcons';
 export * from './TitleBar';
 export * from './StripeCard';
+export * from './datePicker';
+export * from './bodyTap';

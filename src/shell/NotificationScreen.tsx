@@ -4,7 +4,15 @@ import { commanAnalytics } from '../app/analytics';
 import type { ScreenOpener } from '../app/menu';
 import { usePageStack, useRoute } from '../app/pageStack';
 import { BG_Colors, blackTextColor } from '../config/colors';
-import { GridLoader, PageScaffold, StripeCard, TitleBar, TVRobotoRegular } from '../kit';
+import {
+  blurOnBodyTap,
+  GridLoader,
+  NO_DATA_TEXT,
+  PageScaffold,
+  StripeCard,
+  TitleBar,
+  TVRobotoRegular,
+} from '../kit';
 import { getWebService } from '../net/webService';
 import { getUserId } from '../session/store';
 import {
@@ -15,7 +23,6 @@ import {
 } from './homeApi';
 
 const AMBER = '#FFC107';
-export const NO_DATA = 'Sorry! No Data Available';
 
 /** Screens by dashboard action ("AndroidURL"); an action without a row does nothing. */
 export const notificationRoutes = new Map<string, ScreenOpener>();
@@ -60,7 +67,7 @@ export function NotificationScreen() {
   else if (items.length === 0)
     body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-        <TVRobotoRegular text={NO_DATA} size={16} color={blackTextColor} align="center" />
+        <TVRobotoRegular text={NO_DATA_TEXT} size={16} color={blackTextColor} align="center" />
       </Box>
     );
   else
@@ -81,14 +88,7 @@ export function NotificationScreen() {
 
   return (
     <PageScaffold appBar={appBar} backgroundColor={BG_Colors}>
-      <Box
-        sx={{ minHeight: '100%' }}
-        onPointerDown={(event) => {
-          if (event.target === event.currentTarget && document.activeElement instanceof HTMLElement) {
-            document.activeElement.blur();
-          }
-        }}
-      >
+      <Box sx={{ minHeight: '100%' }} onPointerDown={blurOnBodyTap}>
         {body}
       </Box>
     </PageScaffold>

@@ -1,0 +1,117 @@
+import { Box } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { commanAnalytics } from '../app/analytics';
+import { useMyDrawer } from '../app/MyDrawer';
+import { usePageStack, useRoute } from '../app/pageStack';
+import { BG_Colors, blackTextColor } from '../config/colors';
+import {
+  blurOnBodyTap,
+  GridLoader,
+  MonthItem,
+  NO_DATA_TEXT,
+  PageScaffold,
+  stepMonth,
+  TitleBar,
+  TVRobotoRegular,
+} from '../kit';
+import { getWebService } from '../net/webService';
+import { getUserId } from '../session/store';
+import type { Att } from './attendanceModels';
+import { MonthlyListItem, MonthlyListItems } from './attendanceRows';
+import {
+  attendanceRow,
+  MONTHLY_ATTENDANCE_URL,
+  monthlyAttendanceParams,
+  readMonthlyAttendance,
+} from './attendanceRules';
+import { shownMonthOf } from './payrollMonth';
+
+/** The signed-in employee's attendance, one month at a time, one row per day. */
+export function MonthlyAttendance() {
+  const stack = usePageStack();
+  const route = useRoute();
+  const drawer = useMyDrawer();
+  const [currentDate, setCurrentDate] = useState(() => new Date());
+  const [attLists, setAttLists] = useState<Att[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  // The month shown and the number of the latest fetch: a reply for any earlier fetch is for a month
+  // no longer in the header and is dropped.
+  const shownDate = useRef(currentDate);
+  const latestFetch = useRef(0);
+  const started = useRef(false);
+
+  const getMonthlyAttendanceListingAPI = async (date: Date) => {
+    const fetchNo = ++latestFetch.current;
+    const { year, month } = shownMonthOf(date);
+    const userId = await getUserId();
+    if (fetchNo !== latestFetch.current) return;
+    void getWebService(
+      { stack, route },
+      MONTHLY_ATTENDANCE_URL,
+      monthlyAttendanceParams(year, month, userId),
+      (body) => {
+        if (fetchNo !== latestFetch.current || !route.isActive()) return;
+        setAttLists(readMonthlyAttendance(body).att);
+        setIsLoading(false);
+      },
+    );
+  };
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void getMonthlyAttendanceListingAPI(shownDate.current);
+    commanAnalytics('Monthly Attendance');
+    // Runs once when the page opens; later fetches follow the month steps.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const stepTo = (delta: number) => {
+    const next = stepMonth(shownDate.current, delta);
+    shownDate.current = next;
+    setCurrentDate(next);
+    setIsLoading(true);
+    void getMonthlyAttendanceListingAPI(next);
+  };
+  const getLeftButtonClick = () => stepTo(-1);
+  const getRightButtonClick = () => stepTo(1);
+
+  let body;
+  if (isLoading) body = <GridLoader />;
+  else if (attLists.length === 0)
+    body = (
+      <Box sx={{ pt: 4, px: 2 }}>
+        <TVRobotoRegular text={NO_DATA_TEXT} size={16} color={blackTextColor} align="center" />
+      </Box>
+    );
+  else
+    body = (
+      <div data-testid="attendance-table">
+        {attLists.map((att, index) => (
+          <MonthlyListItems key={index} row={attendanceRow(att)} />
+        ))}
+      </div>
+    );
+
+  return (
+    <PageScaffold
+      appBar={<TitleBar title="Monthly Attendance" onMenu={drawer.open} />}
+      drawer={drawer.element}
+      backgroundColor={BG_Colors}
+    >
+      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }} onPointerDown={blurOnBodyTap}>
+        <MonthItem
+          monthText={shownMonthOf(currentDate).header}
+          onPrevious={getLeftButtonClick}
+          onNext={getRightButtonClick}
+        />
+        <div style={{ flex: 1 }}>
+          <MonthlyListItem />
+          {body}
+        </div>
+      </Box>
+    </PageScaffold>
+  );
+}
+
+export default MonthlyAttendance;

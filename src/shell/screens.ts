@@ -1,0 +1,32 @@
+import { createElement, lazy, type ComponentType } from 'react';
+import { menuRoutes, type ScreenOpener } from '../app/menu';
+import { pushRoutes } from '../app/pushRouting';
+import { notificationRoutes } from './NotificationScreen';
+
+/**
+ * Where the menu ids, the push actions and the dashboard actions lead. Each screen loads when it first
+ * opens, so the start of the app carries none of them.
+ */
+function screen(name: string, load: () => Promise<{ default: ComponentType }>): ScreenOpener {
+  const Page = lazy(load);
+  return (stack) => stack.push(createElement(Page), { name });
+}
+
+const leaveForm = screen('leave form', () => import('../payroll/ApplyLeaveODExtraWorkingScreen'));
+const monthlyAttendance = screen('monthly attendance', () => import('../payroll/MonthlyAttendance'));
+const payslip = screen('payslip', () => import('../payroll/PaySlip'));
+const leaveApproval = screen('leave approval', () => import('../payroll/LeaveApproval'));
+
+export function registerScreens(): void {
+  menuRoutes.set('134', leaveForm);
+  menuRoutes.set('132', monthlyAttendance);
+  menuRoutes.set('133', payslip);
+  menuRoutes.set('158', leaveApproval);
+
+  pushRoutes.push(
+    { action: 'goTo_Attendance', tables: ['tapped', 'launch'], open: (stack) => void monthlyAttendance(stack) },
+    { action: 'goTo_LeaveApproval', tables: ['tapped', 'launch'], open: (stack) => void leaveApproval(stack) },
+  );
+
+  notificationRoutes.set('go_to_leaveApproval', leaveApproval);
+}
