@@ -6,7 +6,8 @@ import { createFakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
 import { resetSessionCache } from '../session/store';
 import { readNotificationCount, readNotifications } from './homeApi';
-import { NotificationScreen, notificationRoutes } from './NotificationScreen';
+import { NotificationScreen } from './NotificationScreen';
+import { notificationRoutes } from './notificationRoutes';
 
 let replies: string[];
 let fetches: number;

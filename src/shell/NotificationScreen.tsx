@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { commanAnalytics } from '../app/analytics';
-import type { ScreenOpener } from '../app/menu';
+import { notificationRoutes } from './notificationRoutes';
 import { usePageStack, useRoute } from '../app/pageStack';
 import { BG_Colors, blackTextColor } from '../config/colors';
 import {
@@ -23,9 +23,6 @@ import {
 } from './homeApi';
 
 const AMBER = '#FFC107';
-
-/** Screens by dashboard action ("AndroidURL"); an action without a row does nothing. */
-export const notificationRoutes = new Map<string, ScreenOpener>();
 
 /** The dashboard notifications of the current month; a tap opens the matching approval or rating screen. */
 export function NotificationScreen() {

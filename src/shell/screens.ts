@@ -1,7 +1,7 @@
 import { createElement, lazy, type ComponentType } from 'react';
 import { menuRoutes, type ScreenOpener } from '../app/menu';
 import { pushRoutes } from '../app/pushRouting';
-import { notificationRoutes } from './NotificationScreen';
+import { notificationRoutes } from './notificationRoutes';
 
 /**
  * Where the menu ids, the push actions and the dashboard actions lead. Each screen loads when it first
@@ -24,8 +24,16 @@ export function registerScreens(): void {
   menuRoutes.set('158', leaveApproval);
 
   pushRoutes.push(
-    { action: 'goTo_Attendance', tables: ['tapped', 'launch'], open: (stack) => void monthlyAttendance(stack) },
-    { action: 'goTo_LeaveApproval', tables: ['tapped', 'launch'], open: (stack) => void leaveApproval(stack) },
+    {
+      action: 'goTo_Attendance',
+      tables: ['tapped', 'launch'],
+      open: (stack) => void monthlyAttendance(stack),
+    },
+    {
+      action: 'goTo_LeaveApproval',
+      tables: ['tapped', 'launch'],
+      open: (stack) => void leaveApproval(stack),
+    },
   );
 
   notificationRoutes.set('go_to_leaveApproval', leaveApproval);
