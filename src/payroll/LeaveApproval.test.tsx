@@ -198,13 +198,12 @@ describe('LeaveApproval', () => {
     expect(sectionTitles()).toEqual([]);
   });
 
-  it('shows neither a section nor the empty text for a month of special leave only', async () => {
+  it('tells the user there is nothing to decide for a month of special leave only', async () => {
     const received = stubServer({ [FETCH]: () => ok([pending(71, 7, 'Sana')]) });
     open();
     await waitFor(() => expect(received).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
-    expect(screen.getByTestId('approval-sections')).toBeEmptyDOMElement();
-    expect(screen.queryByText('Sorry! No Data Available')).toBeNull();
+    expect(await screen.findByText('Sorry! No Data Available')).toBeVisible();
+    expect(screen.queryByText('Sana')).toBeNull();
   });
 
   it.each(['[]', 'Object reference not set', '{"Status":"Failed","Data":[]}'])(

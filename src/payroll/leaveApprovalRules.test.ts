@@ -34,7 +34,12 @@ describe('setUpAllLists', () => {
       { oDLists: [1, 6], casualLists: [2], extraWorkingLists: [3], cOffLists: [4], pLLists: [5] },
       true,
     ],
-    ['only codes outside 1 to 5', [request(1, 7), request(2, 6), request(3, null)], {}, true],
+    [
+      'only codes outside 1 to 5: the empty text, not a blank page',
+      [request(1, 7), request(2, 6), request(3, null)],
+      {},
+      false,
+    ],
     ['a code sent as text', [request(1, '5'), request(2, 'PL')], { pLLists: [1] }, true],
   ])('%s', (_name, attLists, expected, showList) => {
     const layout = setUpAllLists(attLists);

@@ -120,12 +120,11 @@ export interface LeaveApprovalLayout {
 
 export function setUpAllLists(attLists: readonly LeaveApprovalLists[]): LeaveApprovalLayout {
   const sections = addAllLists(attLists);
-  return {
-    sections,
-    visible: getAllListsBooleans(sections),
-    showList: attLists.length > 0,
-    showEmpty: attLists.length === 0,
-  };
+  const visible = getAllListsBooleans(sections);
+  // Records of a code without a section (the special leave) are not shown, so a month holding only
+  // such records tells the user there is nothing to decide rather than showing a blank page.
+  const anyShown = Object.values(visible).some(Boolean);
+  return { sections, visible, showList: anyShown, showEmpty: !anyShown };
 }
 
 /** The list without the first record of the decided id. */
