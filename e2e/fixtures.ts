@@ -61,7 +61,7 @@ interface Fixtures {
 export const test = base.extend<Fixtures, { standinServer: { app: FastifyInstance; url: string } }>({
   standinServer: [
     async ({}, use) => {
-      const app = await buildStandin({ staticDir: 'dist-e2e', quiet: true });
+      const app = await buildStandin({ staticDir: process.env.E2E_DIST ?? 'dist-e2e', quiet: true });
       const address = await app.listen({ host: '127.0.0.1', port: 0 });
       await use({ app, url: address });
       await app.close();

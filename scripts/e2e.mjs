@@ -13,15 +13,7 @@ function run(command, args, env = {}) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-run('npx', [
-  'vite',
-  'build',
-  '--mode',
-  'standin',
-  '--outDir',
-  'dist-e2e',
-  '--emptyOutDir',
-  '--logLevel',
-  'warn',
-]);
-run('npx', ['playwright', 'test', ...process.argv.slice(2)], { CHROMIUM_PATH: chromium });
+// E2E_DIST lets two runs on one machine keep their builds apart.
+const outDir = process.env.E2E_DIST ?? 'dist-e2e';
+run('npx', ['vite', 'build', '--mode', 'standin', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
+run('npx', ['playwright', 'test', ...process.argv.slice(2)], { CHROMIUM_PATH: chromium, E2E_DIST: outDir });

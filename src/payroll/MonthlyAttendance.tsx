@@ -99,14 +99,15 @@ export function MonthlyAttendance() {
       drawer={drawer.element}
       backgroundColor={BG_Colors}
     >
-      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }} onPointerDown={blurOnBodyTap}>
+      {/* The month switcher and the column titles stay put; only the days scroll. */}
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} onPointerDown={blurOnBodyTap}>
         <MonthItem
           monthText={shownMonthOf(currentDate).header}
           onPrevious={getLeftButtonClick}
           onNext={getRightButtonClick}
         />
-        <div style={{ flex: 1 }}>
-          <MonthlyListItem />
+        <MonthlyListItem />
+        <div data-testid="attendance-days" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {body}
         </div>
       </Box>

@@ -20,8 +20,11 @@ function TableRow({ cells, heading }: { cells: CellSpec[]; heading: boolean }) {
       style={{ display: 'flex', flexDirection: 'row', borderLeft: RULE, borderBottom: RULE }}
     >
       {cells.map((cell, index) => (
-        <div key={index} style={{ flex: cell.weight, minWidth: 0, padding: '8px 6px', borderRight: RULE }}>
-          <Text text={cell.text} size={TEXT_SIZE} color={blackTextColor} align={cell.align} />
+        // Rules and padding sit inside the weighted cell, so rows of different splits line up exactly.
+        <div key={index} style={{ flex: `${cell.weight} 1 0`, minWidth: 0, display: 'flex' }}>
+          <div style={{ flex: 1, minWidth: 0, padding: '8px 6px', borderRight: RULE }}>
+            <Text text={cell.text} size={TEXT_SIZE} color={blackTextColor} align={cell.align} />
+          </div>
         </div>
       ))}
     </div>
