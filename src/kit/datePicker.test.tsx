@@ -33,6 +33,13 @@ describe('pickDate', () => {
     expect((await result)?.getDate()).toBe(10);
   });
 
+  it('resolves the initial day when it is tapped again before OK', async () => {
+    const { dialog, result } = await openPicker({ initial: new Date(2026, 4, 10) });
+    fireEvent.click(day(dialog, 10));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    expect((await result)?.getDate()).toBe(10);
+  });
+
   it.each([
     [
       'Cancel',

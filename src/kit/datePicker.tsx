@@ -1,7 +1,7 @@
-import { Box, DialogContent } from '@mui/material';
+import { Box, Button, DialogActions, DialogContent } from '@mui/material';
 import { enUS } from 'date-fns/locale/en-US';
 import { isValid } from 'date-fns';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { useRoute, type PageStack } from '../app/pageStack';
 import { StackDialog } from './StackDialog';
 
@@ -25,18 +25,23 @@ const MobileCalendar = lazy(async () => {
     import('@mui/x-date-pickers/AdapterDateFns'),
     import('@mui/x-date-pickers/StaticDatePicker'),
   ]);
+  // The buttons are ours: the picker's own OK accepts only a day other than the one it opened on.
   function Calendar({ initial, min, max, onPick }: CalendarProps) {
+    const [value, setValue] = useState<Date | null>(initial);
     return (
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
         <StaticDatePicker
           displayStaticWrapperAs="mobile"
-          defaultValue={initial}
+          value={value}
+          onChange={setValue}
           minDate={min}
           maxDate={max}
-          onAccept={(value) => onPick(value && isValid(value) ? value : null)}
-          onCancel={() => onPick(null)}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+          slotProps={{ actionBar: { actions: [] } }}
         />
+        <DialogActions>
+          <Button onClick={() => onPick(null)}>Cancel</Button>
+          <Button onClick={() => onPick(value && isValid(value) ? value : null)}>OK</Button>
+        </DialogActions>
       </LocalizationProvider>
     );
   }
