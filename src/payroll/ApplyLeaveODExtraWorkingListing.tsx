@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { commanAnalytics } from '../app/analytics';
+import { useOnOpen } from '../app/useOnOpen';
 import { usePageStack, useRoute } from '../app/pageStack';
 import { BG_Colors, blackTextColor, TextColorWhiteBG, WhiteColor, WhiteFaintColor } from '../config/colors';
 import {
@@ -71,7 +72,6 @@ export function ApplyLeaveODExtraWorkingListing() {
   // Each fetch takes a number; only the reply of the latest one may fill the list, so what is shown
   // always belongs to the month in the header.
   const latestFetch = useRef(0);
-  const started = useRef(false);
 
   const getApplyLeaveODExtraWorkingListingAPI = async (date: Date) => {
     const fetchNo = ++latestFetch.current;
@@ -90,14 +90,10 @@ export function ApplyLeaveODExtraWorkingListing() {
     void getApplyLeaveODExtraWorkingListingAPI(date);
   };
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnOpen(() => {
     void getApplyLeaveODExtraWorkingListingAPI(currentDate);
     commanAnalytics(MY_REQUESTS_SCREEN_NAME);
-    // The first month loads once, when the page opens; later months load from the switcher.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const getLeftButtonClick = () => getMonthYear(stepMonth(currentDate, -1));
   const getRightButtonClick = () => getMonthYear(stepMonth(currentDate, 1));

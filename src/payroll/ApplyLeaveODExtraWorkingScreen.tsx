@@ -1,7 +1,8 @@
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import { IconButton } from '@mui/material';
-import { lazy, useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { lazy, useCallback, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { commanAnalytics } from '../app/analytics';
+import { useOnOpen } from '../app/useOnOpen';
 import { useMyDrawer } from '../app/MyDrawer';
 import { usePageStack, useRoute } from '../app/pageStack';
 import { appBtnGreenColor, blackTextColor, DarkGrayColor, WhiteColor } from '../config/colors';
@@ -177,7 +178,6 @@ export function ApplyLeaveODExtraWorkingScreen() {
   // Busy from the start: the form data is fetched as the form opens.
   const [busy, setBusy] = useState(true);
   const sending = useRef(false);
-  const started = useRef(false);
 
   const update = useCallback(
     (change: (state: LeaveFormState) => LeaveFormState) => {
@@ -206,12 +206,10 @@ export function ApplyLeaveODExtraWorkingScreen() {
     await getWebService(caller, GET_FILL_DATA_URL, { userid }, getProjectDataWebAPIResult);
   }, [getProjectDataWebAPIResult, route, stack]);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnOpen(() => {
     void getProjectDataWebAPI();
     commanAnalytics(SCREEN_VIEW_NAME);
-  }, [getProjectDataWebAPI]);
+  });
 
   const getApplyODPLCLCOffExtraWorkingWebAPIWebAPIResult = (body: string) => {
     log('Submit Request Response:', body);

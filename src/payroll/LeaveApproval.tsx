@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { commanAnalytics } from '../app/analytics';
+import { useOnOpen } from '../app/useOnOpen';
 import { useMyDrawer } from '../app/MyDrawer';
 import { usePageStack, useRoute } from '../app/pageStack';
 import {
@@ -129,7 +130,6 @@ export function LeaveApproval() {
   // Each fetch takes a number; only the reply of the latest one may fill the sections, so what is shown
   // always belongs to the month on the slider.
   const latestFetch = useRef(0);
-  const started = useRef(false);
 
   const getMonthlyLeavesApprovalListingAPI = async (date: Date) => {
     const fetchNo = ++latestFetch.current;
@@ -151,14 +151,10 @@ export function LeaveApproval() {
     );
   };
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnOpen(() => {
     void getMonthlyLeavesApprovalListingAPI(currentDate);
     commanAnalytics(LEAVE_APPROVAL_SCREEN_NAME);
-    // The first month loads once, when the page opens; later months load from the slider.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const setDecidingId = (leaveId: string, under: boolean) =>
     setDeciding((current) => {

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { commanAnalytics } from '../app/analytics';
+import { useOnOpen } from '../app/useOnOpen';
 import { useMyDrawer } from '../app/MyDrawer';
 import { usePageStack, useRoute } from '../app/pageStack';
 import { BG_Colors, blackTextColor } from '../config/colors';
@@ -38,7 +39,6 @@ export function MonthlyAttendance() {
   // no longer in the header and is dropped.
   const shownDate = useRef(currentDate);
   const latestFetch = useRef(0);
-  const started = useRef(false);
 
   const getMonthlyAttendanceListingAPI = async (date: Date) => {
     const fetchNo = ++latestFetch.current;
@@ -57,14 +57,10 @@ export function MonthlyAttendance() {
     );
   };
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnOpen(() => {
     void getMonthlyAttendanceListingAPI(shownDate.current);
     commanAnalytics('Monthly Attendance');
-    // Runs once when the page opens; later fetches follow the month steps.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const stepTo = (delta: number) => {
     const next = stepMonth(shownDate.current, delta);

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import { commanAnalytics } from '../app/analytics';
+import { useOnOpen } from '../app/useOnOpen';
 import { useMyDrawer } from '../app/MyDrawer';
 import { usePageStack, useRoute } from '../app/pageStack';
 import { BG_Colors, blackTextColor, BlueButtonColor, GrayColor, WhiteColor } from '../config/colors';
@@ -119,7 +120,6 @@ export function PaySlip() {
   const shownDate = useRef(currentDate);
   // Only the reply of the latest fetch belongs to the month in the header.
   const latestFetch = useRef(0);
-  const started = useRef(false);
 
   const changePassword = (text: string) => {
     passwordRef.current = text;
@@ -165,14 +165,10 @@ export function PaySlip() {
     void getPaySlipDetailsAPI(date);
   };
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnOpen(() => {
     getMonthYear(shownDate.current);
     commanAnalytics('Payslip');
-    // Runs once when the page opens; later fetches follow the month steps.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const stepTo = (delta: number) => {
     const next = stepMonth(shownDate.current, delta);

@@ -1,8 +1,9 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import { AppBar, Badge, Box, IconButton, Menu, MenuItem, Toolbar } from '@mui/material';
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useState } from 'react';
 import { commanAnalytics } from '../app/analytics';
+import { useOnOpen } from '../app/useOnOpen';
 import {
   getMenuDataList,
   readMenuReply,
@@ -57,7 +58,6 @@ export default function Home({ fromLogin }: { fromLogin: boolean }) {
   const [totalCount, setTotalCount] = useState(0);
   const [menu, setMenu] = useState<readonly MenuData[]>(getMenuDataList);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const started = useRef(false);
 
   const fetchNotificationCount = async () => {
     const userId = await getUserId();
@@ -92,9 +92,7 @@ export default function Home({ fromLogin }: { fromLogin: boolean }) {
     }
   };
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnOpen(() => {
     void requestNotificationPermission();
     void (async () => {
       const userId = await getUserId();
@@ -111,9 +109,7 @@ export default function Home({ fromLogin }: { fromLogin: boolean }) {
       });
     })();
     void fetchNotificationCount();
-    // The loads run once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   useBackKey(() => {
     route.close(true);

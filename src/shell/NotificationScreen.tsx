@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { commanAnalytics } from '../app/analytics';
-import { notificationRoutes } from './notificationRoutes';
+import { useOnOpen } from '../app/useOnOpen';
 import { usePageStack, useRoute } from '../app/pageStack';
 import { BG_Colors, blackTextColor } from '../config/colors';
 import {
@@ -21,6 +21,7 @@ import {
   readNotifications,
   type DashboardNotification,
 } from './homeApi';
+import { notificationRoutes } from './notificationRoutes';
 
 const AMBER = '#FFC107';
 
@@ -30,7 +31,6 @@ export function NotificationScreen() {
   const route = useRoute();
   const [isLoading, setIsLoading] = useState(false);
   const [items, setItems] = useState<DashboardNotification[]>([]);
-  const started = useRef(false);
 
   const getNotificationListingAPI = async () => {
     setIsLoading(true);
@@ -41,14 +41,10 @@ export function NotificationScreen() {
     });
   };
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnOpen(() => {
     void getNotificationListingAPI();
     commanAnalytics('Dashboard Notification');
-    // The list loads once when the page opens, and again after each screen it opened.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const open = async (action: string) => {
     const opener = notificationRoutes.get(action);

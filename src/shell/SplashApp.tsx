@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useOnOpen } from '../app/useOnOpen';
 import { usePageStack, useRoute, type PageStack, type Route } from '../app/pageStack';
 import logo from '../assets/logo.svg';
 import { WhiteColor } from '../config/colors';
@@ -58,11 +58,8 @@ async function moveOn(stack: PageStack, splash: Route): Promise<void> {
 export function SplashApp() {
   const stack = usePageStack();
   const route = useRoute();
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnOpen(() => {
     void (async () => {
       const installed = await platform()
         .appInfo.version()
@@ -74,7 +71,7 @@ export function SplashApp() {
       }
       await moveOn(stack, route);
     })();
-  }, [stack, route]);
+  });
 
   return (
     <SplashBackground>
