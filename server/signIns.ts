@@ -3,10 +3,11 @@ import type { DemoUser } from './fixtures';
 /** The demo sign-ins as a plain-text table for the console. */
 export function signInTable(users: readonly DemoUser[]): string {
   const rows = [
-    ['User name', 'Password', 'Role', 'User id', 'Name', ''],
+    ['User name', 'Password', 'Payslip password', 'Role', 'User id', 'Name', ''],
     ...users.map((user) => [
       user.userName,
       user.password,
+      user.payslipPassword,
       user.role,
       String(user.userId),
       user.name,
