@@ -148,8 +148,15 @@ async function freeSlots(standin: Standin, from: Date, to: Date): Promise<Slot[]
   return slots;
 }
 
-/** The future days the form's pickers offer and the back office accepts. */
-const pickableSlots = (standin: Standin) => freeSlots(standin, addDays(today(), 1), lastPickable());
+/**
+ * The days the form's pickers offer and the back office accepts: the free days ahead, or, when none is
+ * left before the pickers' last day (late in December), the free days of this and the last month, which
+ * the pickers offer too.
+ */
+async function pickableSlots(standin: Standin): Promise<Slot[]> {
+  const ahead = await freeSlots(standin, addDays(today(), 1), lastPickable());
+  return ahead.length > 0 ? ahead : freeSlots(standin, firstOfMonth(today(), -1), today());
+}
 
 async function firstWholeDay(standin: Standin): Promise<Date> {
   const slot = (await pickableSlots(standin)).find((free) => free.part === 3);
@@ -427,7 +434,7 @@ test.describe('leave form', () => {
     standin,
   }) => {
     const [slot] = await pickableSlots(standin);
-    expect(slot, 'a free working day ahead').toBeDefined();
+    expect(slot, 'a free working day').toBeDefined();
     const balances = await fillData(standin);
     await openToLogin(page);
     await signInAs(page, users.employee);
@@ -454,13 +461,13 @@ test.describe('leave form', () => {
     await expect(calendar(page)).toHaveCount(0);
     await expect(pickedFrom).toBeVisible();
 
-    await pickDate(page, form.getByRole('button', { name: 'To Date', exact: true }), addDays(today(), -1));
+    await pickDate(page, form.getByRole('button', { name: 'To Date', exact: true }), addDays(slot.date, -1));
     await expectRefusal(page, form, MANDATORY);
     await remarks(form).fill('  Family function at home town  ');
     await expectRefusal(page, form, 'From Date must not be Greater than To Date!');
     await pickDate(
       page,
-      form.getByRole('button', { name: formDay(addDays(today(), -1)), exact: true }),
+      form.getByRole('button', { name: formDay(addDays(slot.date, -1)), exact: true }),
       slot.date,
     );
     if (slot.part !== 3) await selectDayPart(form, slot.part);
