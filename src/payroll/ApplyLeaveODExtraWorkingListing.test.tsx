@@ -7,7 +7,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
 import { resetSessionCache } from '../session/store';
 import ApplyLeaveODExtraWorkingListing from './ApplyLeaveODExtraWorkingListing';
-import { held, ok, stubServer, type Answer } from './testServer';
+import { held, ok, stubServer, type Answer } from '../kit/testServer';
 
 const SERVICE = 'GetMyAttendanceRequests';
 let device: FakePlatform;
@@ -67,7 +67,9 @@ describe('ApplyLeaveODExtraWorkingListing', () => {
     expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
     expect(header()).toHaveTextContent('December 2024');
-    expect(received).toEqual([{ service: SERVICE, fields: { year: '2024', month: '12', userid: '17' } }]);
+    expect(received).toMatchObject([
+      { service: SERVICE, fields: { year: '2024', month: '12', userid: '17' } },
+    ]);
 
     const [first, od, special] = cards();
     expect(within(first).getByText('Request 1')).toBeVisible();

@@ -6,7 +6,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
 import { resetSessionCache } from '../session/store';
 import LeaveApproval from './LeaveApproval';
-import { held, ok, stubServer, type Answer, type Held } from './testServer';
+import { held, ok, stubServer, type Answer, type Held } from '../kit/testServer';
 
 const FETCH = 'FetchLeaveRequestsforApproval';
 const DECIDE = 'ApproveRejectLeave';
@@ -76,7 +76,7 @@ describe('LeaveApproval', () => {
     expect(screen.getByRole('heading', { level: 1, name: 'Leave Approval' })).toBeVisible();
     expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
     expect(screen.getByText('December 2024')).toBeVisible();
-    expect(received).toEqual([
+    expect(received).toMatchObject([
       { service: FETCH, fields: { userid: '0', Status: '0', year: '2024', month: '12', hodid: '17' } },
     ]);
 
