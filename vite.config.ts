@@ -13,6 +13,8 @@ export default defineConfig({
   base: './',
   build: {
     target: 'es2022',
+    // Every engine the app runs in knows module preloads.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1500,
   },
 });

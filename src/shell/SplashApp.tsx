@@ -3,7 +3,8 @@ import { usePageStack, useRoute, type PageStack, type Route } from '../app/pageS
 import logo from '../assets/logo.svg';
 import { WhiteColor } from '../config/colors';
 import { API_SERVER_URL, SPLASH_WAIT_MS, STORE_PAGE_URL } from '../config/settings';
-import { showAlert, SplashBackground, TVRobotoBold } from '../kit';
+import { SplashBackground } from '../kit/SplashBackground';
+import { TVRobotoBold } from '../kit/textViews';
 import { httpRequest } from '../net/http';
 import { log } from '../net/log';
 import { platform } from '../platform/platform';
@@ -28,8 +29,10 @@ async function fetchPublishedVersion(): Promise<string | null> {
   }
 }
 
-function showForceUpdateDialog(stack: PageStack): void {
-  showAlert(stack, {
+/** The dialogs load only when one is needed, so that the splash and the login start without them. */
+async function showForceUpdateDialog(stack: PageStack): Promise<void> {
+  const { showAlert } = await import('../kit/dialogs');
+  void showAlert(stack, {
     title: 'Update Required',
     content: 'A new version of the app is available. Please update to continue using the app.',
     barrierDismissible: false,
@@ -66,7 +69,7 @@ export function SplashApp() {
         .catch(() => '0');
       const published = await fetchPublishedVersion();
       if (published !== null && compareVersions(published, installed) === 1) {
-        showForceUpdateDialog(stack);
+        await showForceUpdateDialog(stack);
         return;
       }
       await moveOn(stack, route);
