@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { gzipSync } from 'node:zlib';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The installed version the splash compares with the published one: the package's, unless the build sets it.
@@ -8,13 +9,51 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 process.env.VITE_APP_VERSION ??= pkg.version;
 
+/** The JavaScript that loads before the login page can be used, gzip. */
+export const FIRST_JS_BUDGET_KIB = 120;
+
+/**
+ * Warns when the entry chunk, with the chunks it imports statically (all of which load before the first
+ * page draws), passes the first-JS budget.
+ */
+function firstBundleBudget(): Plugin {
+  return {
+    name: 'halvestra-first-bundle-budget',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const entry of Object.values(bundle)) {
+        if (entry.type !== 'chunk' || !entry.isEntry) continue;
+        const files = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (files.has(fileName) || chunk?.type !== 'chunk') return;
+          files.add(fileName);
+          chunk.imports.forEach(visit);
+        };
+        visit(entry.fileName);
+        let bytes = 0;
+        for (const fileName of files) {
+          const chunk = bundle[fileName];
+          if (chunk.type === 'chunk') bytes += gzipSync(chunk.code).length;
+        }
+        const kib = bytes / 1024;
+        if (kib > FIRST_JS_BUDGET_KIB) {
+          this.warn(
+            `The first bundle (${[...files].join(', ')}) is ${kib.toFixed(1)} KiB gzip, over its budget of ` +
+              `${FIRST_JS_BUDGET_KIB} KiB: keep what the splash and the login do not need out of it.`,
+          );
+        }
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firstBundleBudget()],
   base: './',
   build: {
     target: 'es2022',
     // Every engine the app runs in knows module preloads.
     modulePreload: { polyfill: false },
-    chunkSizeWarningLimit: 1500,
   },
 });

@@ -1,8 +1,12 @@
 import { Box } from '@mui/material';
 import { Suspense } from 'react';
+import { PageBoundary } from './PageBoundary';
 import { PageStackContext, RouteContext, useRoutes, type PageStack } from './pageStack';
 
-/** Draws the page stack: each entry in a layer of its own, pages beneath the topmost page hidden. */
+/**
+ * Draws the page stack: each entry in a layer of its own, pages beneath the topmost page hidden, each
+ * inside its own error boundary.
+ */
 export function StackView({ stack }: { stack: PageStack }) {
   const routes = useRoutes(stack);
   if (stack.isAppClosed()) return <div data-app-closed="true" style={{ position: 'fixed', inset: 0 }} />;
@@ -33,7 +37,9 @@ export function StackView({ stack }: { stack: PageStack }) {
                 '& > *': { pointerEvents: 'auto' },
               }}
             >
-              <Suspense fallback={null}>{route.element}</Suspense>
+              <PageBoundary stack={stack} route={route}>
+                <Suspense fallback={null}>{route.element}</Suspense>
+              </PageBoundary>
             </Box>
           </RouteContext.Provider>
         );

@@ -1,8 +1,9 @@
-import { Button, ButtonBase } from '@mui/material';
+import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { DarkGrayColor, WhiteColor } from '../config/colors';
 import { log } from '../net/log';
 import { ROBOTO, TVMontserratBold, TVRobotoRegular2 } from './textViews';
+import { RaisedButton } from './RaisedButton';
 import { Tappable } from './Tappable';
 
 export interface BtnOpenSansSemiBoldProps {
@@ -24,13 +25,12 @@ export function BtnOpenSansSemiBold({
   type = 'button',
 }: BtnOpenSansSemiBoldProps) {
   return (
-    <Button
-      variant="contained"
-      fullWidth
+    <RaisedButton
       disabled={disabled}
       type={type}
       onClick={onPressed}
       sx={{
+        width: '100%',
         height: 45,
         borderRadius: '10px',
         bgcolor: color,
@@ -45,7 +45,7 @@ export function BtnOpenSansSemiBold({
       <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {text}
       </span>
-    </Button>
+    </RaisedButton>
   );
 }
 

@@ -1,21 +1,45 @@
-import { createElement, lazy, type ComponentType } from 'react';
-import { menuRoutes, type ScreenOpener } from '../app/menu';
+import type { ComponentType } from 'react';
+import { menuRoutes, type ScreenOpener } from '../app/menuRoutes';
 import { pushRoutes } from '../app/pushRouting';
 import { notificationRoutes } from './notificationRoutes';
+import { openScreen, screenCode } from './ScreenPage';
 
-/**
- * Where the menu ids, the push actions and the dashboard actions lead. Each screen loads when it first
- * opens, so the start of the app carries none of them.
- */
-function screen(name: string, load: () => Promise<{ default: ComponentType }>): ScreenOpener {
-  const Page = lazy(load);
-  return (stack) => stack.push(createElement(Page), { name });
+interface ScreenOptions {
+  /** The screen has a side drawer (its title bar leads with the drawer button). */
+  drawer?: boolean;
 }
 
-const leaveForm = screen('leave form', () => import('../payroll/ApplyLeaveODExtraWorkingScreen'));
-const monthlyAttendance = screen('monthly attendance', () => import('../payroll/MonthlyAttendance'));
-const payslip = screen('payslip', () => import('../payroll/PaySlip'));
-const leaveApproval = screen('leave approval', () => import('../payroll/LeaveApproval'));
+/**
+ * Where the menu ids, the push actions and the dashboard actions lead. Each screen's code loads apart
+ * from the start of the app, fetched ahead once the home page has loaded; a screen opened before its
+ * code is here shows its title bar (with its own title) and the busy indicator until it is.
+ */
+function screen(
+  name: string,
+  title: string,
+  load: () => Promise<{ default: ComponentType }>,
+  options: ScreenOptions = {},
+): ScreenOpener {
+  const code = screenCode(load);
+  return (stack) => openScreen(stack, name, code, { title, drawer: options.drawer });
+}
+
+const leaveForm = screen(
+  'leave form',
+  'Apply for leave, OD, Extraworking',
+  () => import('../payroll/ApplyLeaveODExtraWorkingScreen'),
+  { drawer: true },
+);
+const monthlyAttendance = screen(
+  'monthly attendance',
+  'Monthly Attendance',
+  () => import('../payroll/MonthlyAttendance'),
+  { drawer: true },
+);
+const payslip = screen('payslip', 'Payslip', () => import('../payroll/PaySlip'), { drawer: true });
+const leaveApproval = screen('leave approval', 'Leave Approval', () => import('../payroll/LeaveApproval'), {
+  drawer: true,
+});
 
 export function registerScreens(): void {
   menuRoutes.set('134', leaveForm);

@@ -1,0 +1,21 @@
+import { GridLoader } from '../kit/GridLoader';
+import { PageScaffold } from '../kit/PageScaffold';
+import { TitleBar } from '../kit/TitleBar';
+
+export interface ScreenLoadingProps {
+  /** The screen's own title. */
+  title: string;
+  /** The screen has a side drawer: its title bar leads with the drawer button rather than a back arrow. */
+  drawer?: boolean;
+}
+
+const noDrawerYet = () => {};
+
+/** What a screen shows while its code is still coming: its title bar and the busy indicator. */
+export default function ScreenLoading({ title, drawer = false }: ScreenLoadingProps) {
+  return (
+    <PageScaffold appBar={<TitleBar title={title} onMenu={drawer ? noDrawerYet : undefined} />}>
+      <GridLoader />
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,133 @@
+import { createElement, Suspense, use, type ComponentType } from 'react';
+import type { PageStack } from '../app/pageStack';
+import { PageLoadError } from '../app/PageBoundary';
+import { CONNECTION_LOST, isConnected, SERVER_PROBLEM } from '../net/webService';
+import type { ScreenLoadingProps } from './ScreenLoading';
+
+type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
+
+/**
+ * The code of one lazily loaded view: loaded once and kept. A load that failed stays failed for the page
+ * that met it (its retry page says why) until `forget`, so that Retry, or a later open, loads it afresh.
+ */
+export class LazyCode<P = object> {
+  private component: ComponentType<P> | null = null;
+  private pending: Promise<ComponentType<P>> | null = null;
+  private failed = false;
+
+  constructor(private readonly load: Loader<P>) {}
+
+  /** The view, once its code is here. */
+  get loaded(): ComponentType<P> | null {
+    return this.component;
+  }
+
+  /** The view's code; a failed load rejects with the retry page's text. */
+  fetch(): Promise<ComponentType<P>> {
+    this.pending ??= this.load().then(
+      (module) => (this.component = module.default),
+      async (error: unknown) => {
+        const message = (await isConnected()) ? SERVER_PROBLEM : CONNECTION_LOST;
+        this.failed = true;
+        throw new PageLoadError(message, forgetFailedLoads, { cause: error });
+      },
+    );
+    return this.pending;
+  }
+
+  /** Drops a failed load, so that the next fetch tries again. */
+  forget(): void {
+    if (!this.failed) return;
+    this.failed = false;
+    this.pending = null;
+  }
+
+  /** Loads the code ahead of need; a failure is left for the open that needs it to try again. */
+  async preload(): Promise<void> {
+    try {
+      await this.fetch();
+    } catch {
+      this.forget();
+    }
+  }
+}
+
+/** The title bar and busy indicator a screen shows while its code is still coming. */
+const loadingFrame = new LazyCode<ScreenLoadingProps>(() => import('./ScreenLoading'));
+
+const screenCodes: LazyCode[] = [];
+
+/** Retry on a page whose code failed: every failed load (the frame's, the screen's) is tried again. */
+function forgetFailedLoads(): void {
+  loadingFrame.forget();
+  for (const code of screenCodes) code.forget();
+}
+
+/** The code of a screen, fetched ahead with every other screen once the home page has loaded. */
+export function screenCode(load: Loader<object>): LazyCode {
+  const code = new LazyCode(load);
+  screenCodes.push(code);
+  return code;
+}
+
+let aheadStarted = false;
+
+/**
+ * Fetches the code of every screen, one after another, so that later opens find it here. Runs once;
+ * the home page starts it when its own loads have settled.
+ */
+export function loadScreensAhead(): void {
+  if (aheadStarted) return;
+  aheadStarted = true;
+  void (async () => {
+    await loadingFrame.preload();
+    for (const code of screenCodes) await code.preload();
+  })();
+}
+
+// Code that is here draws at once; only code still coming suspends. Each view is one component for the
+// whole run (loaded once and kept), so drawing it from the cache keeps its state.
+function LoadingFrame(props: ScreenLoadingProps) {
+  return createElement(loadingFrame.loaded ?? use(loadingFrame.fetch()), props);
+}
+
+function ScreenBody({ code }: { code: LazyCode }) {
+  return createElement(code.loaded ?? use(code.fetch()));
+}
+
+export interface ScreenPageProps extends ScreenLoadingProps {
+  code: LazyCode;
+}
+
+/**
+ * A feature screen on the page stack. Loaded code draws at once; otherwise the page shows the screen's
+ * title bar and the busy indicator until the code is here. A failed load reaches the page's error
+ * boundary, which opens the retry page.
+ */
+export function ScreenPage({ code, ...frame }: ScreenPageProps) {
+  return (
+    <Suspense fallback={<LoadingFrame {...frame} />}>
+      <ScreenBody code={code} />
+    </Suspense>
+  );
+}
+
+/**
+ * Pushes a screen. Its code starts loading at once; the page goes up as soon as the loading frame can be
+ * drawn (at once, unless the frame's own code is still coming), so that no empty page shows between.
+ */
+export async function openScreen(
+  stack: PageStack,
+  name: string,
+  code: LazyCode,
+  frame: ScreenLoadingProps,
+): Promise<unknown> {
+  if (!code.loaded) {
+    // A load that failed on an earlier open is tried again.
+    code.forget();
+    loadingFrame.forget();
+    code.fetch().catch(() => {});
+    await loadingFrame.fetch().catch(() => {});
+  }
+  return stack.push(createElement(ScreenPage, { code, ...frame }), { name });
+}
