@@ -1,4 +1,4 @@
-import { Component, createElement, type ErrorInfo, type ReactNode } from 'react';
+import { Component, createElement, type ReactNode } from 'react';
 import { blackTextColor } from '../config/colors';
 import { TVRobotoRegular } from '../kit/textViews';
 import { log } from '../net/log';
@@ -43,10 +43,10 @@ export class PageBoundary extends Component<PageBoundaryProps, PageBoundaryState
     return { error, failed: true };
   }
 
-  componentDidCatch(error: unknown, info: ErrorInfo): void {
+  componentDidCatch(error: unknown): void {
     const { stack, route } = this.props;
     if (!(error instanceof PageLoadError)) {
-      log('Page could not be drawn:', error, info.componentStack ?? '');
+      log('Page could not be drawn:', error);
       return;
     }
     log('Page code could not be loaded:', error.cause ?? error);
