@@ -1,12 +1,15 @@
 import type { ComponentType } from 'react';
 import { menuRoutes, type ScreenOpener } from '../app/menuRoutes';
 import { pushRoutes } from '../app/pushRouting';
+import { BG_Colors } from '../config/colors';
 import { notificationRoutes } from './notificationRoutes';
 import { openScreen, screenCode } from './ScreenPage';
 
 interface ScreenOptions {
   /** The screen has a side drawer (its title bar leads with the drawer button). */
   drawer?: boolean;
+  /** The screen's page colour, white when not given. */
+  background?: string;
 }
 
 /**
@@ -21,7 +24,7 @@ function screen(
   options: ScreenOptions = {},
 ): ScreenOpener {
   const code = screenCode(load);
-  return (stack) => openScreen(stack, name, code, { title, drawer: options.drawer });
+  return (stack) => openScreen(stack, name, code, { title, ...options });
 }
 
 const leaveForm = screen(
@@ -34,11 +37,15 @@ const monthlyAttendance = screen(
   'monthly attendance',
   'Monthly Attendance',
   () => import('../payroll/MonthlyAttendance'),
-  { drawer: true },
+  { drawer: true, background: BG_Colors },
 );
-const payslip = screen('payslip', 'Payslip', () => import('../payroll/PaySlip'), { drawer: true });
+const payslip = screen('payslip', 'Payslip', () => import('../payroll/PaySlip'), {
+  drawer: true,
+  background: BG_Colors,
+});
 const leaveApproval = screen('leave approval', 'Leave Approval', () => import('../payroll/LeaveApproval'), {
   drawer: true,
+  background: BG_Colors,
 });
 
 export function registerScreens(): void {
