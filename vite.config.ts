@@ -48,8 +48,39 @@ function firstBundleBudget(): Plugin {
   };
 }
 
+/**
+ * The page paints its splash before the app's code runs: the entry is fetched (and compiled) at once as a
+ * module preload, and run from the task after the first frame. A page that is not shown has no frames,
+ * so it runs the entry at once; a second timer covers a frame that never comes.
+ */
+function startAfterFirstFrame(): Plugin {
+  return {
+    name: 'halvestra-start-after-first-frame',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+        const src = entry.exec(html)?.[1];
+        if (!src) throw new Error('index.html has no entry script');
+        const start = [
+          'let started = false;',
+          `const start = () => { if (started) return; started = true; import(${JSON.stringify(src)}); };`,
+          "if (document.visibilityState === 'hidden') start();",
+          'else requestAnimationFrame(() => setTimeout(start));',
+          'setTimeout(start, 1000);',
+        ].join(' ');
+        return html.replace(
+          entry,
+          `<link rel="modulepreload" crossorigin href="${src}">\n    <script type="module">${start}</script>`,
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), firstBundleBudget()],
+  plugins: [react(), firstBundleBudget(), startAfterFirstFrame()],
   base: './',
   build: {
     target: 'es2022',

@@ -15,6 +15,22 @@ import { compareVersions, readPublishedVersion } from './versions';
 
 export const VERSION_URL = `${API_SERVER_URL}AndroidVersion/VersionHandling.asmx/FetchUpdatedVersion`;
 
+let earlyVersionCheck: Promise<string | null> | null = null;
+
+/**
+ * Sends the version request as the app starts, before the splash page is drawn, so that its reply is
+ * on its way while the app draws. The splash takes it over; without it the splash sends its own.
+ */
+export function startVersionCheck(): void {
+  earlyVersionCheck ??= fetchPublishedVersion();
+}
+
+function takeVersionCheck(): Promise<string | null> {
+  const check = earlyVersionCheck ?? fetchPublishedVersion();
+  earlyVersionCheck = null;
+  return check;
+}
+
 async function fetchPublishedVersion(): Promise<string | null> {
   try {
     const reply = await httpRequest({
@@ -64,10 +80,11 @@ export function SplashApp() {
 
   useOnOpen(() => {
     void (async () => {
+      const publishedCheck = takeVersionCheck();
       const installed = await platform()
         .appInfo.version()
         .catch(() => '0');
-      const published = await fetchPublishedVersion();
+      const published = await publishedCheck;
       if (published !== null && compareVersions(published, installed) === 1) {
         await showForceUpdateDialog(stack);
         return;
