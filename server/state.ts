@@ -11,6 +11,7 @@ import {
   type StoredNotification,
   type UserAttachment,
 } from './fixtures';
+import { demoAdvanceRequests, type StoredAdvanceRequest } from './advances';
 import { demoLeaveRequests, type StoredLeaveRequest } from './leaveRequests';
 
 /** The published app version as the version service answers it. */
@@ -41,6 +42,7 @@ export interface BackOfficeState {
   leaveRequests: StoredLeaveRequest[];
   /** The id the next submitted request gets. */
   nextLeaveId: number;
+  advanceRequests: StoredAdvanceRequest[];
 }
 
 /** A build number that grows with the version: 1.10.2 gives 11002. */
@@ -72,6 +74,7 @@ export function seedState(options: { publishedVersion?: string; now?: Date } = {
     ),
     leaveRequests,
     nextLeaveId: Math.max(7000, ...leaveRequests.map((request) => request.id)) + 1,
+    advanceRequests: demoAdvanceRequests(now),
   };
 }
 

@@ -44,3 +44,16 @@ export const CLOUD_OPTIONS: CloudOptions = {
 
 /** How long the splash waits before it opens the next page. Only the bench shortens it. */
 export const SPLASH_WAIT_MS: number = Number(text(env.VITE_SPLASH_WAIT_MS, '3000')) || 0;
+
+/** Written, followed by one blank, before amounts on the rating and expense screens. */
+export const CURRENCY_SYMBOL: string = text(env.VITE_CURRENCY_SYMBOL, '₹');
+
+/** The text the book-expense form's amount inputs start with. */
+export const DEFAULT_AMOUNT_TEXT: string = text(env.VITE_DEFAULT_AMOUNT_TEXT, '0');
+
+/**
+ * Offers the three expense entries in the home page's overflow menu. Off in store builds, since the
+ * expense screens still show built-in sample data and send nothing for their requests; on in builds for
+ * the stand-in.
+ */
+export const EXPENSE_ENTRIES: boolean = env.VITE_EXPENSE_ENTRIES === 'true';

@@ -2,6 +2,8 @@ import { createElement, lazy, type ComponentType } from 'react';
 import { menuRoutes, type ScreenOpener } from '../app/menu';
 import { pushRoutes } from '../app/pushRouting';
 import { notificationRoutes } from './notificationRoutes';
+import { OptionMenu } from './optionMenu';
+import { overflowRoutes } from './overflowRoutes';
 
 /**
  * Where the menu ids, the push actions and the dashboard actions lead. Each screen loads when it first
@@ -16,6 +18,13 @@ const leaveForm = screen('leave form', () => import('../payroll/ApplyLeaveODExtr
 const monthlyAttendance = screen('monthly attendance', () => import('../payroll/MonthlyAttendance'));
 const payslip = screen('payslip', () => import('../payroll/PaySlip'));
 const leaveApproval = screen('leave approval', () => import('../payroll/LeaveApproval'));
+
+type ExpenseEntries = typeof import('../expense/entries');
+
+/** An overflow entry of the expense screens, which load with their first opening. */
+function expenseEntry(open: (entries: ExpenseEntries) => ScreenOpener): ScreenOpener {
+  return (stack) => import('../expense/entries').then((entries) => open(entries)(stack));
+}
 
 export function registerScreens(): void {
   menuRoutes.set('134', leaveForm);
@@ -37,4 +46,17 @@ export function registerScreens(): void {
   );
 
   notificationRoutes.set('go_to_leaveApproval', leaveApproval);
+
+  overflowRoutes.set(
+    OptionMenu.RequestForAdvance,
+    expenseEntry((entries) => entries.requestForAdvance),
+  );
+  overflowRoutes.set(
+    OptionMenu.ApproveAdvance,
+    expenseEntry((entries) => entries.approveAdvance),
+  );
+  overflowRoutes.set(
+    OptionMenu.BookExpense,
+    expenseEntry((entries) => entries.bookExpense),
+  );
 }
