@@ -60,7 +60,7 @@ import {
 } from './approvalRules';
 import { card, LINE_GREY, NO_DATA_BLUE, PAGE_GREY, reasonCard } from './look';
 import { tryDecode } from './records';
-import { Shared, useShared } from './shared';
+import { Shared } from './shared';
 
 const REFUND_LABEL = 'Refund from last \nTransaction TN233';
 const NET_LABEL = `Net Requested Advance \n( ${CURRENCY_SYMBOL} 5500 - ${CURRENCY_SYMBOL} 85 )`;
@@ -179,9 +179,8 @@ export function ApproveAdvanceDetails({ position }: { position: number }) {
   const reloadFlag = useRef(false);
   const approveMode = useRef(true);
   const [input] = useState(() => new Shared(''));
-  // Set from a dialog's tap until the reply: one action at a time.
-  const [busy] = useState(() => new Shared(false));
-  const actionBusy = useShared(busy);
+  // The dialogs this screen opened: a reply that closes the screen closes any of them still open.
+  const dialogs = useRef(new Set<Route>());
 
   const setState = (next: DetailsState) => {
     latest.current = next;
@@ -196,6 +195,7 @@ export function ApproveAdvanceDetails({ position }: { position: number }) {
 
   const _onBackPressed = () => {
     log('loadAPI OnBack:', String(reloadFlag.current));
+    for (const dialog of dialogs.current) dialog.close();
     route.close(reloadFlag.current);
   };
 
@@ -243,9 +243,9 @@ export function ApproveAdvanceDetails({ position }: { position: number }) {
 
   useOnOpen(() => void getStoredData());
 
-  const approveRejectRequestAPIResponse = (body: string, dialog: Route) => {
+  const approveRejectRequestAPIResponse = (body: string, dialog: Route, busy: Shared<boolean>) => {
     busy.set(false);
-    if (dialog.isActive()) dialog.close();
+    dialog.close();
     const reply = readActionReply(body);
     if (reply.succeeded) {
       platform().toast.show(reply.message);
@@ -255,13 +255,13 @@ export function ApproveAdvanceDetails({ position }: { position: number }) {
     }
   };
 
-  const getApproveRejectReason = (reason: string, dialog: Route) => {
+  const getApproveRejectReason = (reason: string, dialog: Route, busy: Shared<boolean>) => {
     const request = pending.current;
     if (!request) return;
     reloadFlag.current = true;
     busy.set(true);
     const caller = dialogCaller(stack, dialog, route);
-    const onReply = (body: string) => approveRejectRequestAPIResponse(body, dialog);
+    const onReply = (body: string) => approveRejectRequestAPIResponse(body, dialog, busy);
     if (approveMode.current) {
       const { fdFlag, netRequestedAdvance } = latest.current;
       void getWebService(
@@ -275,17 +275,24 @@ export function ApproveAdvanceDetails({ position }: { position: number }) {
     }
   };
 
+  const opened = (dialog: Route) => {
+    dialogs.current.add(dialog);
+  };
+
   const openReasonDialog = (approve: boolean) => {
     approveMode.current = approve;
     input.set('');
-    openApproveRejectARDialog(stack, {
-      title: approve ? 'Approve AR' : 'Reject AR',
-      buttonText: approve ? 'Approve' : 'Reject',
-      buttonColor: approve ? appBtnGreenColor : appBtnRedColor,
-      input,
-      busy,
-      onReason: getApproveRejectReason,
-    });
+    const busy = new Shared(false);
+    opened(
+      openApproveRejectARDialog(stack, {
+        title: approve ? 'Approve AR' : 'Reject AR',
+        buttonText: approve ? 'Approve' : 'Reject',
+        buttonColor: approve ? appBtnGreenColor : appBtnRedColor,
+        input,
+        busy,
+        onReason: (reason, dialog) => getApproveRejectReason(reason, dialog, busy),
+      }),
+    );
   };
 
   const approveBtnClick = () => {
@@ -298,14 +305,20 @@ export function ApproveAdvanceDetails({ position }: { position: number }) {
     openReasonDialog(false);
   };
 
-  const updateAdvanceRequestAmountAPIResponse = (body: string, dialog: Route) => {
+  const updateAdvanceRequestAmountAPIResponse = (body: string, dialog: Route, busy: Shared<boolean>) => {
     busy.set(false);
-    if (dialog.isActive()) dialog.close();
+    dialog.close();
     const reply = readActionReply(body);
     showMessage(route, reply.succeeded ? reply.message : ERROR_SNACK);
   };
 
-  const updateAdvanceRowAPIResponse = (body: string, dialog: Route, selectedRow: number, edited: number) => {
+  const updateAdvanceRowAPIResponse = (
+    body: string,
+    dialog: Route,
+    busy: Shared<boolean>,
+    selectedRow: number,
+    edited: number,
+  ) => {
     if (!readActionReply(body).succeeded) {
       busy.set(false);
       showMessage(route, ERROR_SNACK);
@@ -318,7 +331,7 @@ export function ApproveAdvanceDetails({ position }: { position: number }) {
     if (update.total === null || !request) {
       // The server took the row, but the rows' sum cannot be formed, so the request's total is not sent.
       busy.set(false);
-      if (dialog.isActive()) dialog.close();
+      dialog.close();
       showMessage(route, ERROR_SNACK);
       return;
     }
@@ -327,45 +340,48 @@ export function ApproveAdvanceDetails({ position }: { position: number }) {
       dialogCaller(stack, dialog, route),
       UPDATE_ADVANCE_REQUEST_URL,
       updateRequestFields(request, update.total),
-      (reply) => updateAdvanceRequestAmountAPIResponse(reply, dialog),
+      (reply) => updateAdvanceRequestAmountAPIResponse(reply, dialog, busy),
     );
   };
 
-  const getUpdatedAmount = (selectedRow: number) => (amount: string, dialog: Route) => {
-    log('List Position:', selectedRow);
-    log('Added Amount:', amount);
-    const edited = Number(amount);
-    const row = latest.current.reasonRows[selectedRow];
-    if (!row || typeof row.Reason !== 'string') {
-      // Only a text can go as the row's reason.
-      dialog.close();
-      showMessage(route, ERROR_SNACK);
-      return;
-    }
-    busy.set(true);
-    void getWebService(
-      dialogCaller(stack, dialog, route),
-      UPDATE_ADVANCE_ROW_URL,
-      updateRowFields({ ...row, Reason: row.Reason }, amount),
-      (body) => updateAdvanceRowAPIResponse(body, dialog, selectedRow, edited),
-    );
-  };
+  const getUpdatedAmount =
+    (selectedRow: number, busy: Shared<boolean>) => (amount: string, dialog: Route) => {
+      log('List Position:', selectedRow);
+      log('Added Amount:', amount);
+      const edited = Number(amount);
+      const row = latest.current.reasonRows[selectedRow];
+      if (!row || typeof row.Reason !== 'string') {
+        // Only a text can go as the row's reason.
+        dialog.close();
+        showMessage(route, ERROR_SNACK);
+        return;
+      }
+      busy.set(true);
+      void getWebService(
+        dialogCaller(stack, dialog, route),
+        UPDATE_ADVANCE_ROW_URL,
+        updateRowFields({ ...row, Reason: row.Reason }, amount),
+        (body) => updateAdvanceRowAPIResponse(body, dialog, busy, selectedRow, edited),
+      );
+    };
 
   const editARReasonsListItem = (selectedRow: number) => {
     log('Get Position:', selectedRow);
-    if (busy.get()) return;
     const row = latest.current.reasonRows[selectedRow];
     if (!row) return;
     input.set(displayText(row.Amount));
-    openApproveAdvanceAmountDialog(stack, {
-      reason: displayText(row.Reason),
-      input,
-      busy,
-      onAmount: getUpdatedAmount(selectedRow),
-    });
+    const busy = new Shared(false);
+    opened(
+      openApproveAdvanceAmountDialog(stack, {
+        reason: displayText(row.Reason),
+        input,
+        busy,
+        onAmount: getUpdatedAmount(selectedRow, busy),
+      }),
+    );
   };
 
-  const decisionsOff = !state.applied || actionBusy;
+  const decisionsOff = !state.applied;
 
   return (
     <PageScaffold

@@ -63,7 +63,7 @@ interface PickerProps {
 function PickerDialogue({ title, options, onPick }: PickerProps) {
   const route = useRoute();
   return (
-    <StackDialog aria-label={title} fullWidth maxWidth="xs" slotProps={{ paper: { sx: { m: 2 } } }}>
+    <StackDialog fullWidth maxWidth="xs" slotProps={{ paper: { 'aria-label': title, sx: { m: 2 } } }}>
       <Box
         role="heading"
         aria-level={2}

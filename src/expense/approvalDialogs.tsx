@@ -29,10 +29,10 @@ interface DialogFrameProps {
 function DialogFrame({ label, title, children }: DialogFrameProps) {
   return (
     <StackDialog
-      aria-label={label}
       maxWidth={false}
       slotProps={{
         paper: {
+          'aria-label': label,
           sx: { width: '100%', maxWidth: DIALOG_WIDTH, m: 2, bgcolor: WhiteColor, overflow: 'hidden' },
         },
       }}
