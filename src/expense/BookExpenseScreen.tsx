@@ -24,7 +24,6 @@ import {
   LineItem,
   PageScaffold,
   StackDialog,
-  Tappable,
   TitleBar,
   TVRobotoBold,
   TVRobotoRegular,
@@ -109,20 +108,22 @@ function PickerRow({ label, text, onTap }: { label: string; text: string; onTap:
   return (
     <Box sx={{ display: 'grid', gap: 0.5 }}>
       <LableTextView text={label} size={16} />
-      <Tappable
-        onTap={onTap}
-        style={{
+      <ButtonBase
+        aria-label={label}
+        onClick={onTap}
+        sx={{
           display: 'flex',
           alignItems: 'center',
           minHeight: 40,
+          textAlign: 'left',
           borderBottom: `1px solid ${GrayColor}`,
         }}
       >
-        <Box aria-label={label} sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
           <TVRobotoRegular text={text} size={15} color={DarkGrayColor} />
         </Box>
         <ArrowDropDown aria-hidden="true" sx={{ color: DarkGrayColor }} />
-      </Tappable>
+      </ButtonBase>
     </Box>
   );
 }

@@ -17,6 +17,8 @@ export const reasonCard = {
   bgcolor: '#FFFFFF',
   borderLeft: `5px solid ${AMBER}`,
   borderRadius: '5px',
+  // Set off from the white card it lies on.
+  boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
   p: '10px',
   boxSizing: 'border-box' as const,
 };
