@@ -193,6 +193,22 @@ describe('ApproveAdvanceDetails', () => {
     expect(decisionButtons()).not.toHaveAttribute('aria-disabled');
   });
 
+  it('closes the screen once for a reply that comes after its dialog was closed', async () => {
+    const { calls, stack, result, device } = await shown();
+    fireEvent.click(screen.getByRole('button', { name: 'Approve' }));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Reason' }), { target: { value: 'Site visit' } });
+    fireEvent.click(
+      within(screen.getByRole('dialog', { name: 'Approve AR' })).getByRole('button', { name: 'Approve' }),
+    );
+    const approval = await nextCall(calls, 2);
+    act(() => stack.back());
+    expect(routeNames(stack)).toEqual(['list', 'advance details']);
+    await approval.answer('{"Status":"Success","Message":"Advance request approved."}');
+    await expect(result).resolves.toBe(true);
+    expect(routeNames(stack)).toEqual(['list']);
+    expect(device.toasts).toEqual(['Advance request approved.']);
+  });
+
   it('opens the retry page over the dialog on a failed approval; its back key closes both', async () => {
     const { calls, stack } = await shown();
     fireEvent.click(screen.getByRole('button', { name: 'Approve' }));
