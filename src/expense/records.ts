@@ -108,9 +108,9 @@ export type RecordOf<C> = C extends RecordCodec<infer T> ? T : never;
 
 /** A record kind from its field table; the table's order is the order `toJson` writes. */
 export function recordCodec<S extends Record<keyof S, FieldKind<unknown>>>(
-  spec: S,
+  table: S,
 ): RecordCodec<FieldsOf<S>> {
-  const fields = Object.entries(spec) as [string, FieldKind<unknown>][];
+  const fields = Object.entries(table) as [string, FieldKind<unknown>][];
   return {
     fromJson(map) {
       const record: Record<string, unknown> = {};
