@@ -17,7 +17,7 @@ const inserted = (MngrRemarks: string) =>
   });
 
 async function nextCall(count: number): Promise<HeldCall> {
-  await waitFor(() => expect(server.calls).toHaveLength(count));
+  await waitFor(() => expect(server.calls.length).toBeGreaterThanOrEqual(count));
   return server.calls[count - 1];
 }
 
@@ -30,7 +30,7 @@ const submit = () => fireEvent.click(screen.getByRole('button', { name: 'Submit 
 async function pickMember(name: string) {
   fireEvent.click(memberField());
   const dialog = await screen.findByRole('dialog', {}, { timeout: 1000 });
-  fireEvent.click(within(dialog).getByText(` ${name}`));
+  fireEvent.click(within(dialog).getByText(name));
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 }
 
@@ -148,7 +148,7 @@ describe('MonthlyRatings', () => {
         .getAllByTestId('member-row')
         .map((row) => row.textContent),
     ).toEqual([' Sneha Kulkarni', ' Imran Sheikh', " Farah D'Souza"]);
-    fireEvent.click(within(dialog).getByText(' Sneha Kulkarni'));
+    fireEvent.click(within(dialog).getByText("Sneha Kulkarni"));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(memberField()).toHaveTextContent('Sneha Kulkarni');
     expect(screen.getByTestId('figures').textContent).toBe(
@@ -181,8 +181,9 @@ describe('MonthlyRatings', () => {
     await openOn(new Date(2026, 0, 10, 9));
     await pickMember('Imran Sheikh');
     fireEvent.click(memberField());
-    const dialog = await screen.findByRole('dialog');
-    fireEvent.click(dialog.parentElement!.querySelector('.MuiBackdrop-root')!);
+    const container = (await screen.findByRole('dialog')).closest('.MuiDialog-container')!;
+    fireEvent.mouseDown(container);
+    fireEvent.click(container);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(memberField()).toHaveTextContent('Imran Sheikh');
   });

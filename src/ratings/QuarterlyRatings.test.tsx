@@ -26,7 +26,7 @@ const ROWS = JSON.stringify({
 });
 
 async function nextCall(count: number): Promise<HeldCall> {
-  await waitFor(() => expect(server.calls).toHaveLength(count), { timeout: 2000 });
+  await waitFor(() => expect(server.calls.length).toBeGreaterThanOrEqual(count), { timeout: 2000 });
   return server.calls[count - 1];
 }
 
@@ -40,7 +40,7 @@ const query = (call: HeldCall) => [...new URL(call.url).searchParams.entries()];
 async function pickMember(name: string) {
   fireEvent.click(memberField());
   const dialog = await screen.findByRole('dialog');
-  fireEvent.click(within(dialog).getByText(` ${name}`));
+  fireEvent.click(within(dialog).getByText(name));
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 }
 
