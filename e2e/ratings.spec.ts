@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
+import { monthlyFigures, quarterlyFigures } from '../server/ratings';
 import { expect, openToLogin, signIn, test, users, type Standin } from './fixtures';
 
 const RATINGS = 'PA/PARatings.asmx';
@@ -65,8 +66,7 @@ async function fixDay(page: Page, standin: Standin, moment: Date) {
 }
 
 /** The figures as the back office writes them, read the way the screen reads them. */
-async function figuresOf(standin: Standin, path: string, query: string) {
-  const text = await (await fetch(`${standin.url}${path}?${query}`)).text();
+function shownFigures(text: string) {
   const json = JSON.parse(text.replace(/'/g, '"').replace(/"\[/g, '[').replace(/\]"/g, ']'));
   return {
     savings: String(json.SavingAmt),
@@ -315,14 +315,14 @@ test.describe('monthly ratings', () => {
     await expect(memberField(screen)).toHaveText('Members');
 
     await pickMember(page, screen, 'Sneha Kulkarni');
-    const sneha = await figuresOf(standin, MONTHLY_FIGURES, 'UserId=57&Month=12&Year=2025');
+    const sneha = shownFigures(monthlyFigures(57, 2025, 12));
     expect(sneha.text).toMatch(/^\{'SavingAmt': /);
     await expect(screen.getByTestId('figures')).toHaveText(
       `Saving Amount: ₹ ${sneha.savings}Loss Amount :  ₹ ${sneha.loss}CID: ${sneha.cid}`,
     );
     expect(await screen.getByTestId('figures').innerText()).toContain(`Loss Amount :  ₹ ${sneha.loss}`);
     await pickMember(page, screen, 'Rahul Verma');
-    const rahul = await figuresOf(standin, MONTHLY_FIGURES, 'UserId=52&Month=12&Year=2025');
+    const rahul = shownFigures(monthlyFigures(52, 2025, 12));
     expect(rahul.text).not.toContain('CID');
     await expect(screen.getByTestId('figures')).toHaveText(
       `Saving Amount: ₹ ${rahul.savings}Loss Amount :  ₹ ${rahul.loss}CID: 0`,
@@ -392,7 +392,7 @@ test.describe('monthly ratings', () => {
     await standin.fault({ path: MONTHLY_FIGURES, delayMs: 2500, times: 1 });
     await pickMember(page, screen, 'Deepa Iyer');
     await pickMember(page, screen, 'Imran Sheikh');
-    const imran = await figuresOf(standin, MONTHLY_FIGURES, 'UserId=60&Month=12&Year=2025');
+    const imran = shownFigures(monthlyFigures(60, 2025, 12));
     const shown = `Saving Amount: ₹ ${imran.savings}Loss Amount :  ₹ ${imran.loss}CID: ${imran.cid}`;
     await expect(screen.getByTestId('figures')).toHaveText(shown);
     await expect.poll(async () => (await logged(standin, MONTHLY_FIGURES)).length).toBe(2);
@@ -532,7 +532,7 @@ test.describe('monthly ratings', () => {
     await screen.getByRole('button', { name: 'Submit Rating' }).click();
     await expect(page.getByText(INSERT_FAILED)).toBeVisible();
     await keepsEntries('notes.pdf');
-    const [refused] = await logged(standin, INSERT_MONTHLY);
+    const refused = (await logged(standin, INSERT_MONTHLY)).at(-1)!;
     expect(refused.fieldsByName.MonthRatAttachment).toMatch(/^MRA\d{5}_notes\.pdf$/);
     await shot(page, 'monthly-refused');
   });
@@ -617,7 +617,7 @@ test.describe('quarterly ratings', () => {
       expect(await card.evaluate((element) => getComputedStyle(element).borderLeftWidth)).toBe('5px');
       expect(await card.locator('svg').evaluate((element) => getComputedStyle(element).color)).toBe(colour);
     }
-    const figures = await figuresOf(standin, QUARTERLY_FIGURES, 'UserId=57&Quarter=3&Year=2025-26');
+    const figures = shownFigures(quarterlyFigures(57, 2025, 3));
     await expect(panel.getByTestId('figures')).toHaveText(
       `Saving Amount: ₹ ${figures.savings}Loss Amount :  ₹ ${figures.loss}CID: ${figures.cid}`,
     );
