@@ -4,8 +4,7 @@ import { Box, Collapse, List, ListItemButton, SwipeableDrawer } from '@mui/mater
 import { useEffect, useState, type ReactNode } from 'react';
 import { drawerBgColor, WhiteColor } from '../config/colors';
 import { DEFAULT_PHOTO_URL } from '../config/settings';
-import { appIconUrl, MaskIcon, TVRobotoBold, TVRobotoRegular } from '../kit';
-import { UserPhoto, userPhotoUrl } from '../kit/UserPhoto';
+import { appIconUrl, MaskIcon, TVRobotoBold, TVRobotoRegular, UserPhoto, userPhotoUrl } from '../kit';
 import { lenientText } from '../net/json';
 import { USER_PROFILE_DETAILS } from '../session/keys';
 import { readStoredProfile } from '../session/profileInfo';

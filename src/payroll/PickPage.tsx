@@ -10,8 +10,8 @@ import {
   Tappable,
   TVMontserratLight,
   TVRobotoRegular,
+  VirtualList,
 } from '../kit';
-import { VirtualList } from '../kit/VirtualList';
 import { log } from '../net/log';
 import { PAYROLL_PROJ_LOC_DATES } from '../session/keys';
 import { getSessionData } from '../session/store';
