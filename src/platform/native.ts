@@ -219,7 +219,8 @@ export function lastSegment(path: string): string {
 /** How the plugins say the user backed out, as opposed to a failure. */
 export function isCancelled(error: unknown): boolean {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
-  if (code === CameraErrorCode.TakePhotoCancelled || code === CameraErrorCode.ChooseMediaCancelled) return true;
+  if (code === CameraErrorCode.TakePhotoCancelled || code === CameraErrorCode.ChooseMediaCancelled)
+    return true;
   return typeof message === 'string' && /cancel|no picture taken/i.test(message);
 }
 
