@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CURRENCY_SYMBOL } from '../config/settings';
 import { heldServer, openScreen, type HeldCall } from '../kit/testServer';
+import { fakeFile } from '../platform/fake';
 import MonthlyRatings from './MonthlyRatings';
 
 let server: ReturnType<typeof heldServer>;
@@ -148,7 +149,7 @@ describe('MonthlyRatings', () => {
         .getAllByTestId('member-row')
         .map((row) => row.textContent),
     ).toEqual([' Sneha Kulkarni', ' Imran Sheikh', " Farah D'Souza"]);
-    fireEvent.click(within(dialog).getByText("Sneha Kulkarni"));
+    fireEvent.click(within(dialog).getByText('Sneha Kulkarni'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(memberField()).toHaveTextContent('Sneha Kulkarni');
     expect(screen.getByTestId('figures').textContent).toBe(
@@ -278,5 +279,155 @@ describe('MonthlyRatings', () => {
     await pickMember('Imran Sheikh');
     await again.answer(members([60, 'Imran Sheikh'], [63, "Farah D'Souza"]));
     expect(memberField()).toHaveTextContent('Imran Sheikh');
+  });
+
+  describe('attachment', () => {
+    /** The bodies the screen sent, by call number, to read the upload's parts. */
+    let bodies: unknown[];
+
+    beforeEach(() => {
+      bodies = [];
+      const held = globalThis.fetch;
+      vi.stubGlobal('fetch', (url: string, init?: RequestInit) => {
+        bodies.push(init?.body);
+        return held(url, init);
+      });
+    });
+
+    const selected = () => screen.queryByTestId('selected-files')?.textContent ?? null;
+    const tap = (name: 'Document' | 'Camera' | 'Gallery') =>
+      fireEvent.click(screen.getByRole('button', { name }));
+
+    async function readyToSend() {
+      await openOn(new Date(2026, 0, 10, 9));
+      await pickMember('Sneha Kulkarni');
+      fireEvent.click(screen.getByRole('button', { name: 'Good' }));
+      fireEvent.change(remarks(), { target: { value: 'With a file' } });
+    }
+
+    async function textOf(blob: Blob): Promise<string> {
+      return new Promise((resolve) => {
+        const reader = new FileReader();
+        reader.onload = () => resolve(String(reader.result));
+        reader.readAsText(blob);
+      });
+    }
+
+    /** Taps a picker button and waits until its queued answer has been taken and applied. */
+    async function pickWith(name: 'Document' | 'Camera' | 'Gallery') {
+      const left = server.device.pickers.answers.length - 1;
+      tap(name);
+      await waitFor(() => expect(server.device.pickers.answers).toHaveLength(left));
+      await act(async () => {});
+    }
+
+    it('takes one file from each way of picking; a cancelled gallery clears it, the others keep it', async () => {
+      await readyToSend();
+      const { pickers } = server.device;
+      pickers.answers.push(
+        [fakeFile('report.pdf', 10), fakeFile('second.pdf', 10)],
+        null,
+        fakeFile('photo.jpg', 10),
+        null,
+        [fakeFile('site.png', 10)],
+        null,
+      );
+      const steps: [name: 'Document' | 'Camera' | 'Gallery', shown: string | null][] = [
+        ['Document', 'Selected files :report.pdf'],
+        ['Document', 'Selected files :report.pdf'],
+        ['Camera', 'Selected files :photo.jpg'],
+        ['Camera', 'Selected files :photo.jpg'],
+        ['Gallery', 'Selected files :site.png'],
+        ['Gallery', null],
+      ];
+      for (const [name, shown] of steps) {
+        await pickWith(name);
+        expect(selected()).toBe(shown);
+      }
+      expect(pickers.asked).toEqual([
+        'documents:single',
+        'documents:single',
+        'photo',
+        'photo',
+        'images:single',
+        'images:single',
+      ]);
+    });
+
+    it('keeps the earlier file when a pick is refused by the rules', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      await readyToSend();
+      server.device.pickers.answers.push(fakeFile('notes.docx', 10), fakeFile('archive.tar.gz', 10));
+      await pickWith('Document');
+      expect(selected()).toBe('Selected files :notes.docx');
+      await pickWith('Document');
+      expect(selected()).toBe('Selected files :notes.docx');
+    });
+
+    it('uploads the folder and the file under its own name as plain bytes, then inserts the stored name', async () => {
+      await readyToSend();
+      server.device.pickers.answers.push(fakeFile('appraisal.pdf', 8, '%PDF-1.4'));
+      tap('Document');
+      await waitFor(() => expect(selected()).toBe('Selected files :appraisal.pdf'));
+      submit();
+      expect(screen.getByRole('progressbar')).toBeVisible();
+      const upload = await nextCall(3);
+      expect(upload.url).toMatch(/\/WebAPI\/PA\/AndroidFileUploadHandler\.ashx$/);
+      const form = bodies[2] as FormData;
+      expect([...form.keys()]).toEqual(['folder', 'file']);
+      expect(form.get('folder')).toBe('MonthlyRatAtt');
+      const file = form.get('file') as File;
+      expect([file.name, file.type, await textOf(file)]).toEqual([
+        'appraisal.pdf',
+        'application/octet-stream',
+        '%PDF-1.4',
+      ]);
+      await upload.answer('{"data":"File(s) Uploaded Successfully!","file":"MRA00001_appraisal.pdf"}');
+      const insert = await nextCall(4);
+      expect(insert.fields).toMatchObject({
+        MonthRatAttachment: 'MRA00001_appraisal.pdf',
+        MngrRemarks: 'With a file',
+      });
+      await insert.answer(inserted('With a file'));
+      expect(server.device.toasts).toEqual(['Ratings Submitted Successfully!']);
+      expect(selected()).toBeNull();
+    });
+
+    it.each([
+      ['a status of 500', '<html>error</html>', 500],
+      ['another text', '{"data":"Invalid folder.","file":""}', 200],
+      ['a success without a stored name', '{"data":"File(s) Uploaded Successfully!","file":""}', 200],
+      ['a reply that is not JSON', 'File(s) Uploaded Successfully!', 200],
+    ])(
+      'after an upload answered with %s: the snack bar, no insert, the entries kept',
+      async (_case, body, status) => {
+        vi.spyOn(console, 'log').mockImplementation(() => {});
+        await readyToSend();
+        server.device.pickers.answers.push(fakeFile('appraisal.pdf', 8, '%PDF-1.4'));
+        tap('Document');
+        await waitFor(() => expect(selected()).toBe('Selected files :appraisal.pdf'));
+        submit();
+        await (await nextCall(3)).answer(body, status);
+        expect(await screen.findByText("Sorry, File Can't be Upload!")).toBeVisible();
+        expect(screen.queryByRole('progressbar')).toBeNull();
+        expect(server.calls).toHaveLength(3);
+        expect(selected()).toBe('Selected files :appraisal.pdf');
+        expect(remarks()).toHaveValue('With a file');
+        expect(memberField()).toHaveTextContent('Sneha Kulkarni');
+      },
+    );
+
+    it('without a connection sends nothing and opens no retry page', async () => {
+      await readyToSend();
+      server.device.pickers.answers.push(fakeFile('appraisal.pdf', 8, '%PDF-1.4'));
+      tap('Document');
+      await waitFor(() => expect(selected()).toBe('Selected files :appraisal.pdf'));
+      server.device.kinds = ['none'];
+      submit();
+      expect(await screen.findByText("Sorry, File Can't be Upload!")).toBeVisible();
+      expect(server.calls).toHaveLength(2);
+      expect(document.querySelectorAll('[data-route="retry"]')).toHaveLength(0);
+      expect(selected()).toBe('Selected files :appraisal.pdf');
+    });
   });
 });
