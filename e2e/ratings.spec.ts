@@ -452,6 +452,8 @@ test.describe('monthly ratings', () => {
       await attach(page, screen, button, fileName, body);
       await shot(page, `monthly-attached-${button.toLowerCase()}`);
       await screen.getByRole('button', { name: 'Submit Rating' }).click();
+      await expect.poll(async () => (await logged(standin, INSERT_MONTHLY)).length).toBe(index + 2);
+      await expect(memberField(screen)).toHaveText('Members');
       await expect(toast(page)).toHaveText(SUBMITTED);
       await expect(screen.getByTestId('selected-files')).toHaveCount(0);
       const upload = (await logged(standin, UPLOAD))[index];
@@ -484,8 +486,10 @@ test.describe('monthly ratings', () => {
     await (await chooser).setFiles([]);
     await expect(screen.getByTestId('selected-files')).toHaveCount(0);
     await screen.getByRole('button', { name: 'Submit Rating' }).click();
-    await expect(toast(page)).toHaveText(SUBMITTED);
+    await expect.poll(async () => (await logged(standin, INSERT_MONTHLY)).length).toBe(5);
+    await expect(memberField(screen)).toHaveText('Members');
     expect(await logged(standin, UPLOAD)).toHaveLength(3);
+    expect((await logged(standin, INSERT_MONTHLY))[4].fieldsByName.MonthRatAttachment).toBe('');
 
     // The last member: the month is rated.
     await fillRating(page, screen, 'Anil Patil', 'Average', 'Last one of the month');
@@ -516,11 +520,16 @@ test.describe('monthly ratings', () => {
     await standin.fault({ path: UPLOAD, status: 500, times: 1 });
     await screen.getByRole('button', { name: 'Submit Rating' }).click();
     await expect(page.getByText(UPLOAD_FAILED)).toBeVisible();
+    expect(await logged(standin, UPLOAD)).toHaveLength(1);
     await keepsEntries('notes.pdf');
     expect(await logged(standin, INSERT_MONTHLY)).toEqual([]);
 
     await page.route('**/AndroidFileUploadHandler.ashx', (route) => route.abort('connectionreset'));
+    const dropped = page.waitForEvent('requestfailed', (request) =>
+      request.url().endsWith('/PA/AndroidFileUploadHandler.ashx'),
+    );
     await screen.getByRole('button', { name: 'Submit Rating' }).click();
+    await dropped;
     await expect(screen.getByRole('progressbar')).toHaveCount(0);
     await expect(page.getByText(UPLOAD_FAILED).last()).toBeVisible();
     await keepsEntries('notes.pdf');

@@ -63,7 +63,10 @@ function RatingSquare({
       aria-label={label}
       aria-pressed={selected}
       data-testid="rating-button"
+      // A ripple left on the square would hide the colour that tells the choice.
+      disableRipple
       sx={{
+        '&.Mui-focusVisible': { outline: `2px solid ${iconColor}`, outlineOffset: -4 },
         width: BUTTON_SIZE,
         height: BUTTON_SIZE,
         flexShrink: 0,
