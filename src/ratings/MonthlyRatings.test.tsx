@@ -281,6 +281,23 @@ describe('MonthlyRatings', () => {
     expect(memberField()).toHaveTextContent('Imran Sheikh');
   });
 
+  it('drops the list fetched after a rating once another month is shown', async () => {
+    await openOn(new Date(2026, 0, 10, 9));
+    await pickMember('Sneha Kulkarni');
+    fireEvent.click(screen.getByRole('button', { name: 'Good' }));
+    fireEvent.change(remarks(), { target: { value: 'fine' } });
+    submit();
+    await (await nextCall(3)).answer(inserted('fine'));
+    const december = await nextCall(4);
+    fireEvent.click(screen.getByRole('button', { name: 'Previous month' }));
+    const november = await nextCall(5);
+    await november.answer(TEAM);
+    await december.answer('{"data":[]}');
+    expect(header()).toBe('November 2025');
+    expect(screen.getByTestId('rating-form')).toBeVisible();
+    expect(screen.queryByText('You have already submitted ratings for selected month.')).toBeNull();
+  });
+
   describe('attachment', () => {
     /** The bodies the screen sent, by call number, to read the upload's parts. */
     let bodies: unknown[];
