@@ -11,6 +11,9 @@ interface ImportMetaEnv {
   readonly VITE_CLOUD_PROJECT_ID?: string;
   readonly VITE_SPLASH_WAIT_MS?: string;
   readonly VITE_STANDIN?: string;
+  readonly VITE_CURRENCY_SYMBOL?: string;
+  readonly VITE_DEFAULT_AMOUNT_TEXT?: string;
+  readonly VITE_EXPENSE_ENTRIES?: string;
 }
 
 interface ImportMeta {

@@ -56,6 +56,8 @@ export class LazyCode<P = object> {
 const loadingFrame = new LazyCode<ScreenLoadingProps>(() => import('./ScreenLoading'));
 
 const screenCodes: LazyCode[] = [];
+/** Other code that screens open with (entries that push their own pages), fetched ahead as well. */
+const otherCode: (() => Promise<unknown>)[] = [];
 
 /** Retry on a page whose code failed: every failed load (the frame's, the screen's) is tried again. */
 function forgetFailedLoads(): void {
@@ -70,6 +72,11 @@ export function screenCode(load: Loader<object>): LazyCode {
   return code;
 }
 
+/** Code that opens screens of its own, fetched ahead with the screens; a failed fetch is tried at use. */
+export function codeAhead(load: () => Promise<unknown>): void {
+  otherCode.push(load);
+}
+
 let aheadStarted = false;
 
 /**
@@ -82,6 +89,7 @@ export function loadScreensAhead(): void {
   void (async () => {
     await loadingFrame.preload();
     for (const code of screenCodes) await code.preload();
+    for (const load of otherCode) await load().catch(() => {});
   })();
 }
 

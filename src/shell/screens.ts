@@ -3,7 +3,9 @@ import { menuRoutes, type ScreenOpener } from '../app/menuRoutes';
 import { pushRoutes } from '../app/pushRouting';
 import { BG_Colors } from '../config/colors';
 import { notificationRoutes } from './notificationRoutes';
-import { openScreen, screenCode } from './ScreenPage';
+import { OptionMenu } from './optionMenu';
+import { overflowRoutes } from './overflowRoutes';
+import { codeAhead, openScreen, screenCode } from './ScreenPage';
 
 interface ScreenOptions {
   /** The screen has a side drawer (its title bar leads with the drawer button). */
@@ -47,12 +49,37 @@ const leaveApproval = screen('leave approval', 'Leave Approval', () => import('.
   drawer: true,
   background: BG_Colors,
 });
+const monthlyRatings = screen(
+  'monthly ratings',
+  'Monthly Ratings',
+  () => import('../ratings/MonthlyRatings'),
+  {
+    background: BG_Colors,
+  },
+);
+const quarterlyRatings = screen(
+  'quarterly ratings',
+  'Quarterly Team Ratings For',
+  () => import('../ratings/QuarterlyRatings'),
+  { background: BG_Colors },
+);
+
+type ExpenseEntries = typeof import('../expense/entries');
+const expenseEntries = () => import('../expense/entries');
+codeAhead(expenseEntries);
+
+/** An overflow entry of the expense screens, which push their own pages once their code is here. */
+function expenseEntry(open: (entries: ExpenseEntries) => ScreenOpener): ScreenOpener {
+  return (stack) => expenseEntries().then((entries) => open(entries)(stack));
+}
 
 export function registerScreens(): void {
   menuRoutes.set('134', leaveForm);
   menuRoutes.set('132', monthlyAttendance);
   menuRoutes.set('133', payslip);
   menuRoutes.set('158', leaveApproval);
+  menuRoutes.set('227', monthlyRatings);
+  menuRoutes.set('228', quarterlyRatings);
 
   pushRoutes.push(
     {
@@ -68,4 +95,19 @@ export function registerScreens(): void {
   );
 
   notificationRoutes.set('go_to_leaveApproval', leaveApproval);
+  notificationRoutes.set('go_to_monthlyRatings', monthlyRatings);
+  notificationRoutes.set('go_to_quarterlyRatings', quarterlyRatings);
+
+  overflowRoutes.set(
+    OptionMenu.RequestForAdvance,
+    expenseEntry((entries) => entries.requestForAdvance),
+  );
+  overflowRoutes.set(
+    OptionMenu.ApproveAdvance,
+    expenseEntry((entries) => entries.approveAdvance),
+  );
+  overflowRoutes.set(
+    OptionMenu.BookExpense,
+    expenseEntry((entries) => entries.bookExpense),
+  );
 }
