@@ -49,9 +49,10 @@ function firstBundleBudget(): Plugin {
 }
 
 /**
- * The page paints its splash before the app's code runs: the entry is fetched (and compiled) at once as a
- * module preload, and run from the task after the first frame. A page that is not shown has no frames,
- * so it runs the entry at once; a second timer covers a frame that never comes.
+ * The page paints its splash before the app's code loads: the entry is requested from the first frame's
+ * animation callback, so that neither its fetch nor its compilation holds up that frame, and runs once it
+ * is here. A page that is not shown has no frames, so it loads the entry at once; a timer covers a frame
+ * that never comes.
  */
 function startAfterFirstFrame(): Plugin {
   return {
@@ -67,13 +68,10 @@ function startAfterFirstFrame(): Plugin {
           'let started = false;',
           `const start = () => { if (started) return; started = true; import(${JSON.stringify(src)}); };`,
           "if (document.visibilityState === 'hidden') start();",
-          'else requestAnimationFrame(() => setTimeout(start));',
+          'else requestAnimationFrame(start);',
           'setTimeout(start, 1000);',
         ].join(' ');
-        return html.replace(
-          entry,
-          `<link rel="modulepreload" crossorigin href="${src}">\n    <script type="module">${start}</script>`,
-        );
+        return html.replace(entry, `<script type="module">${start}</script>`);
       },
     },
   };
