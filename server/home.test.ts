@@ -155,7 +155,7 @@ describe('attachments', () => {
   });
 
   it('serves the documents it lists, except the lost address proof', async () => {
-    const served = async (path: string) => {
+    const served = async (path: string): Promise<[number, string, Buffer]> => {
       const reply = await app.inject(path);
       return [reply.statusCode, String(reply.headers['content-type']).split(';')[0], reply.rawPayload];
     };

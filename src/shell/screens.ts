@@ -2,6 +2,9 @@ import { createElement, lazy, type ComponentType } from 'react';
 import { menuRoutes, type ScreenOpener } from '../app/menu';
 import { pushRoutes } from '../app/pushRouting';
 import { notificationRoutes } from './notificationRoutes';
+import { OptionMenu } from './optionMenu';
+import { overflowRoutes, profileRoute } from './overflowRoutes';
+import { showLoginAlone } from './pages';
 
 /**
  * Where the menu ids, the push actions and the dashboard actions lead. Each screen loads when it first
@@ -16,6 +19,20 @@ const leaveForm = screen('leave form', () => import('../payroll/ApplyLeaveODExtr
 const monthlyAttendance = screen('monthly attendance', () => import('../payroll/MonthlyAttendance'));
 const payslip = screen('payslip', () => import('../payroll/PaySlip'));
 const leaveApproval = screen('leave approval', () => import('../payroll/LeaveApproval'));
+
+const profile = screen('profile', () => import('../profile/Profile'));
+const userDirectory = screen('user directory', () => import('../profile/UserDirectory'));
+const companyHolidays = screen('company holidays', () => import('../profile/CompanyHolidaysScreen'));
+const birthdayCalendar = screen('birthday calendar', () => import('../profile/BirthdayCalenderScreen'));
+const changePayslipPassword = screen(
+  'change payslip password',
+  () => import('../profile/ChangePayslipPassword'),
+);
+const ChangePasswordPage = lazy(() => import('../profile/ChangePassword'));
+const changePassword: ScreenOpener = (stack) =>
+  stack.push(createElement(ChangePasswordPage, { showLogin: (current) => void showLoginAlone(current) }), {
+    name: 'change password',
+  });
 
 export function registerScreens(): void {
   menuRoutes.set('134', leaveForm);
@@ -37,4 +54,11 @@ export function registerScreens(): void {
   );
 
   notificationRoutes.set('go_to_leaveApproval', leaveApproval);
+
+  profileRoute.open = profile;
+  overflowRoutes.set(OptionMenu.UserDirectory, userDirectory);
+  overflowRoutes.set(OptionMenu.CompanyHolidays, companyHolidays);
+  overflowRoutes.set(OptionMenu.BirthdayCalendar, birthdayCalendar);
+  overflowRoutes.set(OptionMenu.ChangePassword, changePassword);
+  overflowRoutes.set(OptionMenu.ChangePaySlipPassword, changePayslipPassword);
 }

@@ -1,0 +1,11 @@
+import type { ScreenOpener } from '../app/menu';
+
+/**
+ * Screens of the overflow menu, by entry. An entry without a row does nothing; "My Profile" and
+ * "Logout" have flows of their own. Kept apart from the home page so that filling it at start-up does
+ * not load the home page.
+ */
+export const overflowRoutes = new Map<string, ScreenOpener>();
+
+/** The profile screen the "My Profile" flow opens once both replies are stored. */
+export const profileRoute: { open: ScreenOpener | null } = { open: null };
