@@ -76,7 +76,7 @@ export interface CalendarRowProps {
 /** A row: the date on the left, and beside it a column of the entry's texts. */
 export function CalendarRow({ date, lines: [first, ...rest] }: CalendarRowProps) {
   return (
-    <div role="listitem" style={{ display: 'flex', flexDirection: 'row', padding: '8px 10px 8px 15px' }}>
+    <div style={{ display: 'flex', flexDirection: 'row', padding: '8px 10px 8px 15px' }}>
       {/* A fixed width keeps the columns in line whatever the month's name. */}
       <div style={{ width: 62, flexShrink: 0 }}>
         <TVRobotoRegular text={date} size={17} color={TextColorWhiteBG} align="start" />

@@ -139,7 +139,9 @@ export function UserDirectory() {
             />
           </div>
           <div style={{ height: 8 }} />
-          <TVRobotoBold text={card.User_Name} size={17} color={blackTextColor} align="center" />
+          <div data-testid="card-name">
+            <TVRobotoBold text={card.User_Name} size={17} color={blackTextColor} align="center" />
+          </div>
           <TVRobotoRegular text={card.Designation} size={14} color={blackTextColor} align="center" />
           <TVRobotoRegular text={card.Department} size={14} color={blackTextColor} align="center" />
         </div>

@@ -31,7 +31,7 @@ interface DirUserListItemProps {
 /** A picker row: the user's name over a thin line; a tap anywhere picks the user. */
 export function DirUserListItem({ userItem, function: onTap }: DirUserListItemProps) {
   return (
-    <div role="listitem">
+    <div>
       <Tappable
         onTap={() => onTap(userItem.user)}
         style={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center', paddingRight: 10 }}
