@@ -1,6 +1,7 @@
 // The directory's user picker over the stand-in's five thousand colleagues: how long a keystroke in its
 // search field takes to be drawn, from the key going down to the filtered list laid out (render and
 // layout; the wait for the next display frame is not counted). Median and slowest of 24 keystrokes.
+import { demoUser, median, round1, signedInPage } from '../benchKit.mjs';
 
 export const title = 'profile';
 
@@ -13,55 +14,36 @@ const KEYS = [
   ...Array(5).fill('Backspace'),
 ];
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+/** Times each keystroke in the page: from its keydown to the list laid out after the app's update. */
+function recordKeystrokes() {
+  const times = [];
+  window.__pickerKeyTimes = times;
+  let start = null;
+  document.addEventListener('keydown', (event) => (start = event.timeStamp), { capture: true });
+  // Bubbling to the document comes after the app's own handler, whose update is drawn at once.
+  document.addEventListener('input', () => {
+    const from = start;
+    queueMicrotask(() => {
+      void document.body.getBoundingClientRect();
+      if (from !== null) times.push(performance.now() - from);
+    });
+  });
 }
-
-const round = (ms) => Math.round(ms * 10) / 10;
 
 export async function run({ browser, url, standin }) {
   await standin.call('POST', 'reset');
-  const { DEMO_USERS } = await import('../../server/fixtures.ts');
-  const employee = DEMO_USERS.find((user) => user.role === 'employee' && !user.refusal);
-
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const user = await demoUser('employee');
+  const { context, page } = await signedInPage(browser, url, user);
   try {
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.getByPlaceholder('Username').fill(employee.userName, { timeout: 20_000 });
-    await page.getByPlaceholder('Password').fill(employee.password);
-    await page.getByRole('button', { name: 'Login' }).click();
     await page.getByRole('button', { name: 'More options' }).click();
     await page.getByRole('menuitem', { name: 'User Directory' }).click();
     const directory = page.locator('[data-route="user directory"]');
-    await directory.getByText(employee.name, { exact: true }).waitFor();
+    await directory.getByTestId('card-name').getByText(user.name, { exact: true }).waitFor();
     await directory.getByRole('button', { name: 'Search For...' }).click();
     const picker = page.locator('[data-route="select user"]');
-    const search = picker.getByRole('textbox', { name: 'Search' });
     await picker.getByRole('listitem').first().waitFor();
-    await search.focus();
-
-    await page.evaluate(() => {
-      const times = [];
-      window.__pickerKeyTimes = times;
-      let start = null;
-      document.addEventListener('keydown', (event) => (start = event.timeStamp), { capture: true });
-      // Bubbling to the document comes after the app's own handler, whose update is drawn at once.
-      document.addEventListener('input', () => {
-        const from = start;
-        queueMicrotask(() => {
-          void document.body.getBoundingClientRect();
-          if (from !== null) times.push(performance.now() - from);
-        });
-      });
-    });
+    await picker.getByRole('textbox', { name: 'Search' }).focus();
+    await page.evaluate(recordKeystrokes);
     for (const key of KEYS) {
       await page.keyboard.press(key);
       await page.waitForTimeout(60);
@@ -73,8 +55,8 @@ export async function run({ browser, url, standin }) {
     );
     return {
       'picker users': users,
-      'picker keystroke redraw, median (ms)': round(median(times)),
-      'picker keystroke redraw, slowest (ms)': round(Math.max(...times)),
+      'picker keystroke redraw, median (ms)': round1(median(times)),
+      'picker keystroke redraw, slowest (ms)': round1(Math.max(...times)),
     };
   } finally {
     await context.close();

@@ -181,7 +181,7 @@ describe('the attachments tab', () => {
     fireEvent.click(within(list).getByRole('button', { name: 'PAN Card' }));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('PAN Card')).toBeVisible();
-    const picture = within(dialog).getByRole('img', { name: 'PAN Card', hidden: true }) as HTMLImageElement;
+    const picture = dialog.querySelector<HTMLImageElement>('img[alt="PAN Card"]')!;
     expect(picture.src).toBe(`${ROOT}/Uploads/UserDocs/PAN.jpg`);
     expect(within(dialog).getByRole('progressbar')).toBeVisible();
     fireEvent.error(picture);

@@ -59,9 +59,15 @@ async function openWithOwnCard() {
   return stack;
 }
 
+/** The picker's row of that user, once drawn. */
+async function pickerRow(name: string): Promise<HTMLElement> {
+  const picker = () => document.querySelector<HTMLElement>('[data-route="select user"]')!;
+  return waitFor(() => within(picker()).getByText(name));
+}
+
 async function pickFromList(name: string) {
   fireEvent.click(screen.getByRole('button', { name: 'Search For...' }));
-  fireEvent.click(await screen.findByText(` ${name}`));
+  fireEvent.click(await pickerRow(name));
 }
 
 describe('the directory', () => {
@@ -133,7 +139,7 @@ describe('the directory', () => {
   it('closes the picker on the back key without changing the card', async () => {
     const stack = await openWithOwnCard();
     fireEvent.click(screen.getByRole('button', { name: 'Search For...' }));
-    await screen.findByText(' Vikram Mehta');
+    await pickerRow('Vikram Mehta');
     act(() => stack.back());
     expect(stack.getRoutes().map((route) => route.name)).toEqual(['screen']);
     expect(server.calls).toHaveLength(2);
@@ -171,7 +177,7 @@ describe('the user picker', () => {
 
   it('hands the picked user over and closes', async () => {
     const { onPick, stack } = openPicker(JSON.stringify(LIST));
-    fireEvent.click(await screen.findByText(' Vikram Mehta'));
+    fireEvent.click(await screen.findByText('Vikram Mehta'));
     expect(onPick).toHaveBeenCalledWith({ User_id: 12, User_Name: 'Vikram Mehta' });
     expect(stack.getRoutes()).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { useRoute } from '../app/pageStack';
 import { useOnOpen } from '../app/useOnOpen';
 import { BlackColors, blackTextColor, WhiteColor } from '../config/colors';
@@ -29,7 +29,10 @@ interface DirUserListItemProps {
 }
 
 /** A picker row: the user's name over a thin line; a tap anywhere picks the user. */
-export function DirUserListItem({ userItem, function: onTap }: DirUserListItemProps) {
+export const DirUserListItem = memo(function DirUserListItem({
+  userItem,
+  function: onTap,
+}: DirUserListItemProps) {
   return (
     <div>
       <Tappable
@@ -43,7 +46,9 @@ export function DirUserListItem({ userItem, function: onTap }: DirUserListItemPr
       </div>
     </div>
   );
-}
+});
+
+const keyOf = (entry: PickerUser) => entry.position;
 
 export interface UserListDialogWithSearchProps {
   /** Gets the picked user; the picker closes right after. */
@@ -71,11 +76,21 @@ export function UserListDialogWithSearch({ onPick }: UserListDialogWithSearchPro
   });
 
   const shown = useMemo(() => searchUsers(users, search), [users, search]);
+  // The same element on every keystroke, so the title bar is not drawn again.
+  const appBar = useMemo(() => <AppBarNavigation title="Select User" backgroundColor={BAR_GREY} />, []);
 
-  const getFilterDialogData = (user: DirUsers) => {
-    onPick(user);
-    route.close();
-  };
+  // Rows keep one tap handler for the page's life, so a keystroke redraws only rows that change.
+  const getFilterDialogData = useCallback(
+    (user: DirUsers) => {
+      onPick(user);
+      route.close();
+    },
+    [onPick, route],
+  );
+  const renderRow = useCallback(
+    (entry: PickerUser) => <DirUserListItem userItem={entry} function={getFilterDialogData} />,
+    [getFilterDialogData],
+  );
 
   let body;
   if (isLoading) {
@@ -91,8 +106,8 @@ export function UserListDialogWithSearch({ onPick }: UserListDialogWithSearchPro
             <VirtualList
               items={shown}
               estimateSize={ROW_HEIGHT + 1.2}
-              getKey={(entry, index) => `${String(entry.user.User_id)}:${index}`}
-              renderRow={(entry) => <DirUserListItem userItem={entry} function={getFilterDialogData} />}
+              getKey={keyOf}
+              renderRow={renderRow}
               label="Users"
             />
           </div>
@@ -106,10 +121,7 @@ export function UserListDialogWithSearch({ onPick }: UserListDialogWithSearchPro
   }
 
   return (
-    <PageScaffold
-      appBar={<AppBarNavigation title="Select User" backgroundColor={BAR_GREY} />}
-      backgroundColor={WhiteColor}
-    >
+    <PageScaffold appBar={appBar} backgroundColor={WhiteColor}>
       {body}
     </PageScaffold>
   );

@@ -10,9 +10,11 @@ import {
 } from './calendarRules';
 import type { Birthday, CompanyHoliday } from './models';
 
-const originalZone = process.env.TZ;
+// Node reads the time zone from the environment whenever it changes.
+const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
+const originalZone = env.TZ;
 afterEach(() => {
-  process.env.TZ = originalZone;
+  env.TZ = originalZone;
 });
 
 describe('month keys', () => {
@@ -61,7 +63,7 @@ describe('calendar dates', () => {
   it.each(['UTC', 'America/Los_Angeles', 'Asia/Kolkata', 'Pacific/Kiritimati', 'Pacific/Pago_Pago'])(
     'shows the day the text names in %s',
     (zone) => {
-      process.env.TZ = zone;
+      env.TZ = zone;
       expect(shortDate('2026-01-26')).toBe('Jan 26');
       expect(shortDate('2026-01-01T00:00:00')).toBe('Jan 01');
       expect(shortDate('2026-12-31T23:30:00Z')).toBe('Dec 31');

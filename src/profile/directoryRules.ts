@@ -6,12 +6,14 @@ export interface PickerUser {
   user: DirUsers;
   name: string;
   lowerName: string;
+  /** The place in the whole list: a row's key that stays the same while the search narrows it. */
+  position: number;
 }
 
 export function pickerUsers(users: readonly DirUsers[]): PickerUser[] {
-  return users.map((user) => {
+  return users.map((user, position) => {
     const name = valueText(user.User_Name);
-    return { user, name, lowerName: name.toLowerCase() };
+    return { user, name, lowerName: name.toLowerCase(), position };
   });
 }
 
