@@ -117,7 +117,7 @@ function mulberry32(seed: number): () => number {
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 const two = (value: number) => String(value).padStart(2, '0');
 
-/** Every twentieth colleague has no photo; every fiftieth names a photo file the server has lost. */
+/** One colleague in fifty names a photo file the server has lost. */
 export function isMissingPhotoId(userId: number): boolean {
   return userId % 50 === 7;
 }
@@ -135,6 +135,7 @@ function generate(): Colleague[] {
     const month = 1 + Math.floor(random() * 12);
     const day = 1 + Math.floor(random() * DAYS_IN_MONTH[month - 1]);
     let photo = `${tokenNo}.jpg`;
+    // One in twenty has no photo.
     if (userId % 20 === 3) photo = 'null';
     else if (isMissingPhotoId(userId)) photo = `${tokenNo}_old.jpg`;
     colleagues.push({
