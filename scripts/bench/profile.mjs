@@ -49,9 +49,12 @@ export async function run({ browser, url, standin }) {
       await page.waitForTimeout(60);
     }
     const times = await page.evaluate(() => window.__pickerKeyTimes);
-    if (times.length !== KEYS.length) throw new Error(`measured ${times.length} of ${KEYS.length} keystrokes`);
+    if (times.length !== KEYS.length)
+      throw new Error(`measured ${times.length} of ${KEYS.length} keystrokes`);
     const users = await page.evaluate(
-      () => JSON.parse(window.localStorage.getItem('halvestra.USERS_LIST_DIRECTORY') ?? '{"data":[]}').data.length,
+      () =>
+        JSON.parse(window.localStorage.getItem('halvestra.USERS_LIST_DIRECTORY') ?? '{"data":[]}').data
+          .length,
     );
     return {
       'picker users': users,

@@ -8,8 +8,8 @@ import {
   TitleBar,
   TVMontserrat,
   TVRobotoRegular,
+  VirtualList,
 } from '../kit';
-import { VirtualList } from '../kit/VirtualList';
 
 const DIVIDER_GREY = '#E0E0E0';
 export const NO_ENTRIES_TEXT = 'No Holiday';

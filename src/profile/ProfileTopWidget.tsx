@@ -7,8 +7,7 @@ import {
   GrayColor,
   WhiteColor,
 } from '../config/colors';
-import { TVRobotoBold, TVRobotoRegular } from '../kit';
-import { UserPhoto } from '../kit/UserPhoto';
+import { TVRobotoBold, TVRobotoRegular, UserPhoto } from '../kit';
 
 const BAND = `linear-gradient(to right, ${gradient1Color} 10%, ${gradient2Color} 40%, ${gradient3Color} 60%, ${gradient4Color} 80%)`;
 const RING = 3;

@@ -5,8 +5,15 @@ import { commanAnalytics } from '../app/analytics';
 import { useBackKey, usePageStack, useRoute } from '../app/pageStack';
 import { useOnOpen } from '../app/useOnOpen';
 import { blackTextColor, GrayColor, WhiteColor } from '../config/colors';
-import { blurOnBodyTap, PageScaffold, Tappable, TitleBar, TVRobotoBold, TVRobotoRegular } from '../kit';
-import { UserPhoto } from '../kit/UserPhoto';
+import {
+  blurOnBodyTap,
+  PageScaffold,
+  Tappable,
+  TitleBar,
+  TVRobotoBold,
+  TVRobotoRegular,
+  UserPhoto,
+} from '../kit';
 import { log } from '../net/log';
 import { getWebService } from '../net/webService';
 import { platform } from '../platform/platform';

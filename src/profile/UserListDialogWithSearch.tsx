@@ -11,8 +11,8 @@ import {
   Tappable,
   TVMontserrat,
   TVRobotoBold,
+  VirtualList,
 } from '../kit';
-import { VirtualList } from '../kit/VirtualList';
 import { USERS_LIST_DIRECTORY } from '../session/keys';
 import { getSessionData } from '../session/store';
 import { pickerUsers, searchUsers, type PickerUser } from './directoryRules';
