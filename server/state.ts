@@ -12,7 +12,9 @@ import {
   type StoredNotification,
   type UserAttachment,
 } from './fixtures';
+import { demoAdvanceRequests, type StoredAdvanceRequest } from './advances';
 import { demoLeaveRequests, type StoredLeaveRequest } from './leaveRequests';
+import { seedRatings, type RatingsState } from './ratings';
 
 /** The published app version as the version service answers it. */
 export interface PublishedVersion {
@@ -46,6 +48,9 @@ export interface BackOfficeState {
   colleagues: readonly Colleague[];
   /** Photo files the directory names but the server does not have, in lower case. */
   missingPhotos: ReadonlySet<string>;
+  advanceRequests: StoredAdvanceRequest[];
+  /** Team ratings, monthly and quarterly, and their attachments. */
+  ratings: RatingsState;
 }
 
 /** A build number that grows with the version: 1.10.2 gives 11002. */
@@ -79,6 +84,8 @@ export function seedState(options: { publishedVersion?: string; now?: Date } = {
     nextLeaveId: Math.max(7000, ...leaveRequests.map((request) => request.id)) + 1,
     colleagues: colleagues(),
     missingPhotos: missingPhotoFiles(),
+    advanceRequests: demoAdvanceRequests(now),
+    ratings: seedRatings(now),
   };
 }
 
@@ -124,15 +131,31 @@ export function activeUserList(state: BackOfficeState): ActiveUser[] {
   return [...demo, ...others].sort(byName);
 }
 
-/** Holds the current state, so that a reset swaps it in one step for every service. */
+/**
+ * Holds the current state, so that a reset swaps it in one step for every service. The seed counts from
+ * today, or from the day a test has set to match the clock it gives the browser.
+ */
 export class StateHolder {
   current: BackOfficeState;
+  private seedDay: Date | null = null;
 
   constructor(private readonly options: { publishedVersion?: string }) {
     this.current = seedState(options);
   }
 
+  /** A fresh seed from today; a set day is forgotten. */
   reset(): void {
+    this.seedDay = null;
     this.current = seedState(this.options);
+  }
+
+  /** A fresh seed counted from the given day (noon of it, local time). */
+  seedFrom(day: Date): void {
+    this.seedDay = day;
+    this.current = seedState({ ...this.options, now: day });
+  }
+
+  get seededFrom(): Date | null {
+    return this.seedDay;
   }
 }

@@ -1,9 +1,8 @@
 import type { ScreenOpener } from '../app/menu';
 
 /**
- * Screens of the overflow menu, by entry. An entry without a row does nothing; "My Profile" and
- * "Logout" have flows of their own. Kept apart from the home page so that filling it at start-up does
- * not load the home page.
+ * Screens of the home page's overflow menu, by entry. An entry without a row does nothing; "My Profile"
+ * and "Logout" have flows of their own.
  */
 export const overflowRoutes = new Map<string, ScreenOpener>();
 

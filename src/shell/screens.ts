@@ -19,6 +19,15 @@ const leaveForm = screen('leave form', () => import('../payroll/ApplyLeaveODExtr
 const monthlyAttendance = screen('monthly attendance', () => import('../payroll/MonthlyAttendance'));
 const payslip = screen('payslip', () => import('../payroll/PaySlip'));
 const leaveApproval = screen('leave approval', () => import('../payroll/LeaveApproval'));
+const monthlyRatings = screen('monthly ratings', () => import('../ratings/MonthlyRatings'));
+const quarterlyRatings = screen('quarterly ratings', () => import('../ratings/QuarterlyRatings'));
+
+type ExpenseEntries = typeof import('../expense/entries');
+
+/** An overflow entry of the expense screens, which load with their first opening. */
+function expenseEntry(open: (entries: ExpenseEntries) => ScreenOpener): ScreenOpener {
+  return (stack) => import('../expense/entries').then((entries) => open(entries)(stack));
+}
 
 const profile = screen('profile', () => import('../profile/Profile'));
 const userDirectory = screen('user directory', () => import('../profile/UserDirectory'));
@@ -39,6 +48,8 @@ export function registerScreens(): void {
   menuRoutes.set('132', monthlyAttendance);
   menuRoutes.set('133', payslip);
   menuRoutes.set('158', leaveApproval);
+  menuRoutes.set('227', monthlyRatings);
+  menuRoutes.set('228', quarterlyRatings);
 
   pushRoutes.push(
     {
@@ -61,4 +72,20 @@ export function registerScreens(): void {
   overflowRoutes.set(OptionMenu.BirthdayCalendar, birthdayCalendar);
   overflowRoutes.set(OptionMenu.ChangePassword, changePassword);
   overflowRoutes.set(OptionMenu.ChangePaySlipPassword, changePayslipPassword);
+
+  notificationRoutes.set('go_to_monthlyRatings', monthlyRatings);
+  notificationRoutes.set('go_to_quarterlyRatings', quarterlyRatings);
+
+  overflowRoutes.set(
+    OptionMenu.RequestForAdvance,
+    expenseEntry((entries) => entries.requestForAdvance),
+  );
+  overflowRoutes.set(
+    OptionMenu.ApproveAdvance,
+    expenseEntry((entries) => entries.approveAdvance),
+  );
+  overflowRoutes.set(
+    OptionMenu.BookExpense,
+    expenseEntry((entries) => entries.bookExpense),
+  );
 }
