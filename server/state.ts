@@ -12,6 +12,7 @@ import {
   type UserAttachment,
 } from './fixtures';
 import { demoLeaveRequests, type StoredLeaveRequest } from './leaveRequests';
+import { seedTaskWorld, type TaskWorld } from './tasks';
 
 /** The published app version as the version service answers it. */
 export interface PublishedVersion {
@@ -41,6 +42,8 @@ export interface BackOfficeState {
   leaveRequests: StoredLeaveRequest[];
   /** The id the next submitted request gets. */
   nextLeaveId: number;
+  /** The task service's users, projects, meetings and tasks. */
+  tasks: TaskWorld;
 }
 
 /** A build number that grows with the version: 1.10.2 gives 11002. */
@@ -72,6 +75,7 @@ export function seedState(options: { publishedVersion?: string; now?: Date } = {
     ),
     leaveRequests,
     nextLeaveId: Math.max(7000, ...leaveRequests.map((request) => request.id)) + 1,
+    tasks: seedTaskWorld(now),
   };
 }
 

@@ -5,6 +5,7 @@ import { login } from './login';
 import { monthlyAttendance } from './monthlyAttendance';
 import { payrollService } from './payrollService';
 import { payrollServices } from './payrollServices';
+import { projectService, taskUploadHandler } from './projectService';
 import { versionHandling } from './versionHandling';
 import { veltServices } from './veltServices';
 
@@ -18,4 +19,6 @@ export const SERVICE_FILES: readonly ServiceFile[] = [
   payrollServices,
   monthlyAttendance,
   payrollService,
+  projectService,
+  taskUploadHandler,
 ];
