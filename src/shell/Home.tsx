@@ -12,6 +12,7 @@ import {
   type ScreenOpener,
 } from '../app/menu';
 import { useBackKey, usePageStack, useRoute } from '../app/pageStack';
+import { endSession } from '../app/rootScope';
 import { BG_Colors, blackTextColor, RedColors, WhiteColor } from '../config/colors';
 import { APP_BAR_HEIGHT, GridLoader, PageScaffold, showErrorDialog, TVRobotoBold } from '../kit';
 import {
@@ -131,6 +132,7 @@ export default function Home({ fromLogin }: { fromLogin: boolean }) {
 
   const btnClickLogout = async () => {
     await removeSessionKeys();
+    endSession();
     setMenuDataList([]);
     if (fromLogin) {
       platform().toast.show('Have a good time. Bye.');
