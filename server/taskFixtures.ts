@@ -396,6 +396,9 @@ const TASK_TITLES = [
   'Prepare sales forecast',
 ];
 
+/** The active demo users stand first among the active users. */
+const DEMO_COUNT = 4;
+
 const DUE_OFFSETS = [-6, -1, 0, 1, 2, 4, 6, 8, 11, 15, 25, 40];
 
 /** Generated tasks: spread over the users, statuses, importances, due dates and projects. */
@@ -403,9 +406,10 @@ function generatedSeeds(users: readonly TaskUser[], count: number): TaskSeed[] {
   const active = users.filter((user) => user.active);
   const seeds: TaskSeed[] = [];
   for (let i = 0; i < count; i++) {
-    // Every fourth task goes to a demo user, so that each of them has a list worth looking at.
-    const demo = [ASHA, VIKRAM, NEHA, GATE][i % 4];
-    const assignTo = i % 4 === 0 ? demo : active[(i * 11 + 5) % active.length].userId;
+    // Every other task goes to a demo user in turn, so that each of them has a list worth looking at.
+    const demo = [ASHA, VIKRAM, NEHA, GATE][Math.floor(i / 2) % 4];
+    const colleague = active[DEMO_COUNT + ((Math.floor(i / 2) * 9) % (active.length - DEMO_COUNT))];
+    const assignTo = i % 2 === 0 ? demo : colleague.userId;
     const assignee = users.find((user) => user.userId === assignTo)!;
     const assignedBy = i % 3 === 0 ? (assignee.reportingHeadId ?? NEHA) : i % 3 === 1 ? assignTo : VIKRAM;
     const status = (((i * 5) % 3) + 1) as TaskStatusCode;

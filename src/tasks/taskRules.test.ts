@@ -46,10 +46,11 @@ describe('the role flags', () => {
     },
   );
 
-  it('counts a task assigned to the user as the user’s own', () => {
-    const own = taskRoles(record({ AssignTo: 17, AssignedBy: 12 }), '17');
-    const other = taskRoles(record({ AssignTo: 12, AssignedBy: 17 }), '17');
-    expect([own.isOwnTask, other.isOwnTask]).toEqual([true, false]);
+  it('counts only a task the user assigned to themselves as the user’s own', () => {
+    const own = taskRoles(record({ AssignTo: 17, AssignedBy: '17' }), '17');
+    const assigned = taskRoles(record({ AssignTo: 17, AssignedBy: 12 }), '17');
+    const given = taskRoles(record({ AssignTo: 12, AssignedBy: 17 }), '17');
+    expect([own.isOwnTask, assigned.isOwnTask, given.isOwnTask]).toEqual([true, false, false]);
   });
 
   it('opens the controls by role', () => {

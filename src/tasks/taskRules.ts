@@ -58,17 +58,19 @@ export function statusColors(status: number): [SegmentColors, SegmentColors, Seg
 export interface TaskRoles {
   isAssigner: boolean;
   isAssignee: boolean;
-  /** The task is assigned to the user: an update then sends no mail, message or push. */
+  /** The user assigned the task to themselves: an update then sends no mail, message or push. */
   isOwnTask: boolean;
   canEdit: boolean;
 }
 
 export function taskRoles(task: TaskListDetails, userId: string): TaskRoles {
   const isAssignee = textOf(task.AssignTo) === userId;
+  const isAssigner = textOf(task.AssignedBy) === userId;
   return {
-    isAssigner: textOf(task.AssignedBy) === userId,
+    isAssigner,
     isAssignee,
-    isOwnTask: isAssignee,
+    // A task the user gave themselves: nobody else is to be told of a change.
+    isOwnTask: isAssignee && isAssigner,
     canEdit:
       wholeNumber(task.EditTask) === 1 &&
       (wholeNumber(task.IsAssignTo) === 1 || wholeNumber(task.IsAssignedBy) === 1),
