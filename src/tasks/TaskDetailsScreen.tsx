@@ -344,7 +344,9 @@ export function TaskDetailsScreen({ taskId }: { taskId: unknown }) {
                 <DropDownWidget text={assignToLabel} />
               </Tappable>
               <Heading text="Change Req. End Date " />
-              <CustomTextView2 text={values.requiredEndDate} onTap={() => void turnOnDatePicker()} />
+              <div data-testid="required-end-date">
+                <CustomTextView2 text={values.requiredEndDate} onTap={() => void turnOnDatePicker()} />
+              </div>
             </>
           )}
         </Card>
@@ -352,7 +354,9 @@ export function TaskDetailsScreen({ taskId }: { taskId: unknown }) {
       <Card>
         <TVRobotoBold text="Update Task status " size={16} color={blackTextColor} align="left" />
         <Heading text="Committed Date " />
-        <CustomTextView2 text={values.committedDate} onTap={() => void turnOnCommitedDatePicker()} />
+        <div data-testid="committed-date">
+          <CustomTextView2 text={values.committedDate} onTap={() => void turnOnCommitedDatePicker()} />
+        </div>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: 12, gap: 8 }}>
           <div style={{ width: 110, flexShrink: 0 }}>
             <TVRobotoBold text="Update Status " size={15} color={blackTextColor} align="left" />

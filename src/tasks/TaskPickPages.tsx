@@ -142,7 +142,7 @@ function TaskPickPage<T>({ family, mode }: { family: Family<T>; mode: Mode<T> })
           label={family.title}
           getKey={(item) => item.key}
           renderRow={(item) => (
-            <div>
+            <div data-chosen={multiple ? chosen.includes(item.record) : undefined}>
               <Tappable
                 onTap={() => tap(item.record)}
                 style={{
