@@ -31,6 +31,12 @@ export const TASK_SERVICE_URL: string = withSlash(text(env.VITE_TASK_SERVICE_URL
 /** The base of attached task files other than pictures: the task base without its last "/". */
 export const TASK_FILE_URL: string = text(env.VITE_TASK_FILE_URL, TASK_SERVICE_URL.replace(/\/$/, ''));
 
+/**
+ * The sign put before money amounts. Read straight from import.meta.env and marked pure, so that the
+ * bundler can drop it from the first bundle while only lazy screens use it.
+ */
+export const CURRENCY_SYMBOL: string = /* @__PURE__ */ text(import.meta.env.VITE_CURRENCY_SYMBOL, '₹');
+
 export const APP_VERSION: string = text(env.VITE_APP_VERSION, '0.0.0');
 export const STORE_PAGE_URL: string = text(
   env.VITE_STORE_PAGE_URL,

@@ -18,3 +18,6 @@ export * from './TitleBar';
 export * from './StripeCard';
 export * from './datePicker';
 export * from './bodyTap';
+export * from './filePick';
+export * from './UserPhoto';
+export * from './VirtualList';
