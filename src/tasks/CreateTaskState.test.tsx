@@ -7,7 +7,16 @@ import { USER_PROFILE_DETAILS } from '../session/keys';
 import { SERVER_PROBLEM, UPLOAD_FAILED } from './api';
 import { CreateTaskState } from './CreateTaskState';
 import { createTaskProvider } from './CreateTasksProvider';
-import { dialogText, dialogTexts, names, refused, success, taskService, type TaskResponder } from './testTasks';
+import {
+  closeDialog,
+  dialogText,
+  dialogTexts,
+  names,
+  refused,
+  success,
+  taskService,
+  type TaskResponder,
+} from './testTasks';
 
 const PROFILE = JSON.stringify({ data: [{ User_id: 17, User_Name: 'Asha Rao', Department: 'Engineering' }] });
 const SIGNED_IN = { USER_ID: '17', USER_TOKEN_NO: 'HV0017', [USER_PROFILE_DETAILS]: PROFILE };
@@ -64,16 +73,21 @@ describe('the create form', () => {
     [1, true],
     ['1', false],
     [0, false],
-  ])('shows the loading view until the access reply; AssignByAccess %j shows Assign By: %j', async (value, shown) => {
-    const reply = held();
-    service({ FetchTaskMobile: () => reply.promise });
-    openScreen(<CreateTaskState />);
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    await act(async () => reply.reply(JSON.stringify({ Status: 'Success', Data: { Table1: [{ AssignByAccess: value }] } })));
-    expect(await screen.findByRole('button', { name: 'Create New Task' })).toBeVisible();
-    expect(button(/^Assign To/)).toHaveTextContent('Asha Rao ( Engineering )');
-    expect(screen.queryAllByRole('button', { name: /^Assign By/ })).toHaveLength(shown ? 1 : 0);
-  });
+  ])(
+    'shows the loading view until the access reply; AssignByAccess %j shows Assign By: %j',
+    async (value, shown) => {
+      const reply = held();
+      service({ FetchTaskMobile: () => reply.promise });
+      openScreen(<CreateTaskState />);
+      expect(screen.getByRole('progressbar')).toBeInTheDocument();
+      await act(async () =>
+        reply.reply(JSON.stringify({ Status: 'Success', Data: { Table1: [{ AssignByAccess: value }] } })),
+      );
+      expect(await screen.findByRole('button', { name: 'Create New Task' })).toBeVisible();
+      expect(button(/^Assign To/)).toHaveTextContent('Asha Rao ( Engineering )');
+      expect(screen.queryAllByRole('button', { name: /^Assign By/ })).toHaveLength(shown ? 1 : 0);
+    },
+  );
 
   it.each([
     ['another user’s cached profile', JSON.stringify({ data: [{ User_id: 12, User_Name: 'Vikram Mehta' }] })],
@@ -95,7 +109,9 @@ describe('the create form', () => {
     const stack = await openForm();
     const firstRoute = stack.getRoutes()[0];
     fireEvent.change(taskName(), { target: { value: '  ' } });
-    fireEvent.click(within(screen.getByRole('group', { name: 'Importance' })).getByRole('button', { name: 'Important' }));
+    fireEvent.click(
+      within(screen.getByRole('group', { name: 'Importance' })).getByRole('button', { name: 'Important' }),
+    );
     fireEvent.click(button('Create New Task'));
 
     expect(await dialogText('Success')).toBe('Task created successfully.');
@@ -115,7 +131,14 @@ describe('the create form', () => {
         UserId: '17',
       },
     ]);
-    await waitFor(() => expect(tasks.sequence()).toEqual(['FetchTaskMobile:4', 'InsertUpdateTaskMobile:1', 'FetchTaskMobile:4']));
+    await waitFor(() =>
+      expect(tasks.sequence()).toEqual([
+        'FetchTaskMobile:4',
+        'InsertUpdateTaskMobile:1',
+        'FetchTaskMobile:4',
+      ]),
+    );
+    await closeDialog();
     expect(taskName()).toHaveValue('');
     expect(button(/^Required End Date/)).toHaveTextContent('Required End Date');
     expect([holder.apiDate, holder.importance]).toEqual(['', 3]);
@@ -157,7 +180,9 @@ describe('the create form', () => {
   });
 
   it('shows a refused push and the mail’s outcome, both over the fresh form', async () => {
-    service({ TaskNotificationMobile: () => ({ status: 500, body: '{"Status":"Failed","Message":"Push is down"}' }) });
+    service({
+      TaskNotificationMobile: () => ({ status: 500, body: '{"Status":"Failed","Message":"Push is down"}' }),
+    });
     datePicked();
     const stack = await openForm();
     await pickAssignee('Vikram Mehta ( Engineering )');
@@ -177,7 +202,9 @@ describe('the create form', () => {
     fireEvent.click(button('Create New Task'));
     await screen.findByRole('progressbar');
     expect(screen.queryByRole('button', { name: 'Create New Task' })).toBeNull();
-    await act(async () => reply.reply(JSON.stringify({ Status: 'Success', Data: [{ TaskId: 1, SuccessMsg: 'Done' }] })));
+    await act(async () =>
+      reply.reply(JSON.stringify({ Status: 'Success', Data: [{ TaskId: 1, SuccessMsg: 'Done' }] })),
+    );
     expect(await dialogText('Success')).toBe('Done');
     expect(tasks.models('InsertUpdateTaskMobile')).toHaveLength(1);
   });
@@ -191,13 +218,19 @@ describe('the create form', () => {
     fireEvent.click(button('Create New Task'));
     await screen.findByRole('progressbar');
     act(() => stack.getRoutes()[0].close());
-    await act(async () => reply.reply(JSON.stringify({ Status: 'Success', Data: [{ TaskId: 1, SuccessMsg: 'Stored' }] })));
+    await act(async () =>
+      reply.reply(JSON.stringify({ Status: 'Success', Data: [{ TaskId: 1, SuccessMsg: 'Stored' }] })),
+    );
     expect(await dialogText('Success')).toBe('Stored');
     expect(names(stack)).toEqual(['showSuccessDialog']);
   });
 
   it.each([
-    ['refused', () => refused('Required end date cannot be in the past.'), 'Required end date cannot be in the past.'],
+    [
+      'refused',
+      () => refused('Required end date cannot be in the past.'),
+      'Required end date cannot be in the past.',
+    ],
     ['answered 500', () => ({ status: 500, body: '<html>Error</html>' }), SERVER_PROBLEM],
     ['answered with HTML', () => ok('<html>Gateway</html>'), SERVER_PROBLEM],
     [
@@ -215,6 +248,7 @@ describe('the create form', () => {
     fireEvent.click(button('Create New Task'));
     expect(await dialogText('Warning!')).toBe(message);
     expect(names(stack)).toEqual(['screen', 'showErrorDialog']);
+    await closeDialog();
     expect(taskName()).toHaveValue('Kept');
     expect(rootScope.read(createTaskProvider).apiDate).toBe('24/12/2026');
   });
@@ -234,6 +268,7 @@ describe('the create form', () => {
     fireEvent.click(button('Create New Task'));
     expect(await dialogText('Warning!')).toBe(UPLOAD_FAILED);
     expect(names(stack)).toEqual(['screen', 'showErrorDialog']);
+    await closeDialog();
     expect(taskName()).toHaveValue('');
     expect(tasks.models('TaskNotificationMobile')).toEqual([]);
   });
@@ -244,12 +279,19 @@ describe('the create form', () => {
     holder.updateImportantColors(1);
     await openForm();
     expect(button(/^Required End Date/)).toHaveTextContent('24-Dec-2026');
-    expect(within(screen.getByRole('group', { name: 'Importance' })).getByRole('button', { name: 'Urgent' })).toHaveStyle({
+    expect(
+      within(screen.getByRole('group', { name: 'Importance' })).getByRole('button', { name: 'Urgent' }),
+    ).toHaveStyle({
       backgroundColor: '#66757F',
     });
     endSession();
     const fresh = rootScope.read(createTaskProvider);
     expect(fresh).not.toBe(holder);
-    expect([fresh.apiDate, fresh.displayDate, fresh.importance, fresh.assignByAccess]).toEqual(['', '', 3, false]);
+    expect([fresh.apiDate, fresh.displayDate, fresh.importance, fresh.assignByAccess]).toEqual([
+      '',
+      '',
+      3,
+      false,
+    ]);
   });
 });

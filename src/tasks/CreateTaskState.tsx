@@ -23,8 +23,11 @@ import {
   TitleBar,
   TVRobotoBold,
   TVRobotoRegular,
+  NO_FILES,
+  pickFilesFor,
+  type FileSelection,
+  type PickWay,
 } from '../kit';
-import { NO_FILES, pickFilesFor, type FileSelection, type PickWay } from '../kit/filePick';
 import { log } from '../net/log';
 import { USER_PROFILE_DETAILS } from '../session/keys';
 import { readStoredProfile } from '../session/profileInfo';

@@ -7,7 +7,13 @@ import { commentPhotoUrl, TaskCommentsList } from './TaskCommentsList';
 import { refused, success, taskService, type TaskResponder } from './testTasks';
 
 const COMMENTS = [
-  { Comments: 'Please add photos.', SavedById: 12, SavedBy: 'Vikram Mehta', SavedOn: '19/12/2026 10:40 PM', PhotoPath: 'HV0012.png' },
+  {
+    Comments: 'Please add photos.',
+    SavedById: 12,
+    SavedBy: 'Vikram Mehta',
+    SavedOn: '19/12/2026 10:40 PM',
+    PhotoPath: 'HV0012.png',
+  },
   { Comments: 'Sure.', SavedById: '17', SavedBy: 'Asha Rao', SavedOn: 'yesterday', PhotoPath: null },
 ];
 
@@ -40,7 +46,10 @@ describe('task comments', () => {
     expect(rows().map((row) => row.getAttribute('data-own'))).toEqual(['false', 'true']);
     expect(rows()[0]).toHaveTextContent('Please add photos.');
     expect(rows()[0]).toHaveTextContent('19/12/2026 10:40 PM');
-    expect(screen.getByRole('img', { name: 'Vikram Mehta' })).toHaveAttribute('src', `${USER_IMAGE_URL}HV0012.png`);
+    expect(screen.getByRole('img', { name: 'Vikram Mehta' })).toHaveAttribute(
+      'src',
+      `${USER_IMAGE_URL}HV0012.png`,
+    );
     expect(screen.getByRole('img', { name: 'Asha Rao' })).toHaveAttribute('src', DEFAULT_PHOTO_URL);
   });
 
@@ -63,7 +72,9 @@ describe('task comments', () => {
     fireEvent.change(field(), { target: { value: '  Done ' } });
     send();
     await waitFor(() => expect(field()).toHaveValue(''));
-    expect(tasks.models('InsertUpdateTaskMobile')).toEqual([{ Type: 4, TaskId: '1001', UserId: '17', Comments: '  Done ' }]);
+    expect(tasks.models('InsertUpdateTaskMobile')).toEqual([
+      { Type: 4, TaskId: '1001', UserId: '17', Comments: '  Done ' },
+    ]);
     await waitFor(() =>
       expect(tasks.sequence()).toEqual([
         'FetchTaskMobile:5',
@@ -73,7 +84,9 @@ describe('task comments', () => {
         'TaskNotificationMobile:2',
       ]),
     );
-    expect(tasks.models('SendTaskCommentsWAMsgMobile')).toEqual([{ Type: 9, TaskCommentId: 5009, UserId: '17' }]);
+    expect(tasks.models('SendTaskCommentsWAMsgMobile')).toEqual([
+      { Type: 9, TaskCommentId: 5009, UserId: '17' },
+    ]);
     expect(tasks.models('TaskNotificationMobile')).toEqual([
       { Type: 2, TaskId: '1001', UserId: '17', Url: 'goTo_TaskComments' },
     ]);
@@ -90,7 +103,11 @@ describe('task comments', () => {
   });
 
   it.each([
-    ['refused', () => refused('You are not a participant of this task.'), 'You are not a participant of this task.'],
+    [
+      'refused',
+      () => refused('You are not a participant of this task.'),
+      'You are not a participant of this task.',
+    ],
     ['answered 500', () => ({ status: 500, body: '' }), SERVER_PROBLEM],
     ['answered with HTML', () => ok('<html/>'), SERVER_PROBLEM],
     [

@@ -22,10 +22,10 @@ import { platform } from '../platform/platform';
 import { getUserId } from '../session/store';
 import {
   addCommentRequest,
-  commentMailRequest,
   commentsRequest,
   firstRow,
   postTaskModel,
+  sendCommentMail,
   sendPushNotification,
   SERVER_PROBLEM,
   tableOf,
@@ -183,7 +183,7 @@ export function TaskCommentsList({ taskId }: { taskId: unknown }) {
     void fetchCommentList();
     const row = firstRow(outcome.envelope.Data);
     if (textOf(row.AssignTo) !== id) {
-      void postTaskModel('SendTaskCommentsWAMsgMobile', commentMailRequest(row.TaskCommentId, id));
+      void sendCommentMail(row.TaskCommentId);
       void sendPushNotification(2, taskId);
     }
     // Only the text that was sent leaves the field; anything typed meanwhile stays.

@@ -4,7 +4,15 @@ import { ok, openScreen } from '../kit/testServer';
 import { fakeFile } from '../platform/fake';
 import { SERVER_PROBLEM, UPLOAD_FAILED } from './api';
 import { TaskDetailsScreen } from './TaskDetailsScreen';
-import { dialogText, names, refused, success, taskService, type TaskResponder } from './testTasks';
+import {
+  closeDialog,
+  dialogText,
+  names,
+  refused,
+  success,
+  taskService,
+  type TaskResponder,
+} from './testTasks';
 
 const TASK = {
   TaskId: 1001,
@@ -31,7 +39,7 @@ const FILES = [{ FileName: 'site photo.png' }, { FileName: 'report.pdf' }, { Fil
 const loaded = (task: Record<string, unknown> = TASK, files: unknown[] = FILES) =>
   success({ Table: [task], Table1: [], Table2: files });
 
-function service(responders: Record<string, TaskResponder> = {}, task = TASK) {
+function service(responders: Record<string, TaskResponder> = {}, task: Record<string, unknown> = TASK) {
   return taskService({
     FetchTaskMobile: () => loaded(task),
     InsertUpdateTaskMobile: () => success([{ TaskId: 1001, SuccessMsg: 'Task updated successfully.' }]),
@@ -63,7 +71,9 @@ describe('task details', () => {
     expect(button('Document')).toBeVisible();
     fireEvent.click(button('Open Change Details'));
     expect(screen.getByText('Change Responsibility To')).toBeVisible();
-    expect(statusRow().getByRole('button', { name: 'In Progress' })).toHaveStyle({ backgroundColor: '#66757F' });
+    expect(statusRow().getByRole('button', { name: 'In Progress' })).toHaveStyle({
+      backgroundColor: '#66757F',
+    });
   });
 
   it('sends a pushed id as text', async () => {
@@ -79,7 +89,9 @@ describe('task details', () => {
     expect(screen.queryByRole('button', { name: 'Open Change Details' })).toBeNull();
     expect(button('Document')).toBeVisible();
     fireEvent.click(statusRow().getByRole('button', { name: 'Completed' }));
-    expect(statusRow().getByRole('button', { name: 'Completed' })).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    expect(statusRow().getByRole('button', { name: 'Completed' })).toHaveStyle({
+      backgroundColor: '#FFFFFF',
+    });
     expect(tasks.models('InsertUpdateTaskMobile')).toEqual([]);
   });
 
@@ -112,6 +124,7 @@ describe('task details', () => {
     expect(tasks.models('SendTaskMailWAMsgMobile')).toEqual([{ Types: 1, TaskId: 1001, UserId: '17' }]);
 
     // The mark went off with the accepted update: a second Save sends no push.
+    await closeDialog();
     fireEvent.click(await screen.findByRole('button', { name: 'Save' }));
     await waitFor(() => expect(tasks.models('SendTaskMailWAMsgMobile')).toHaveLength(2));
     expect(tasks.models('TaskNotificationMobile')).toHaveLength(1);
@@ -121,18 +134,25 @@ describe('task details', () => {
     let refuse = true;
     const tasks = service({
       InsertUpdateTaskMobile: () =>
-        refuse ? refused('Please select a valid status.') : success([{ SuccessMsg: 'Task updated successfully.' }]),
+        refuse
+          ? refused('Please select a valid status.')
+          : success([{ SuccessMsg: 'Task updated successfully.' }]),
     });
     await openTask();
     fireEvent.click(statusRow().getByRole('button', { name: 'Not Started' }));
     fireEvent.click(button('Save'));
     expect(await dialogText('Warning!')).toBe('Please select a valid status.');
-    expect(statusRow().getByRole('button', { name: 'Not Started' })).toHaveStyle({ backgroundColor: '#66757F' });
+    await closeDialog();
+    expect(statusRow().getByRole('button', { name: 'Not Started' })).toHaveStyle({
+      backgroundColor: '#66757F',
+    });
     refuse = false;
     fireEvent.click(button('Save'));
-    await waitFor(() => expect(tasks.models('TaskNotificationMobile')).toEqual([
-      { Type: 4, TaskId: 1001, UserId: '17', Url: 'goTo_TaskDetails' },
-    ]));
+    await waitFor(() =>
+      expect(tasks.models('TaskNotificationMobile')).toEqual([
+        { Type: 4, TaskId: 1001, UserId: '17', Url: 'goTo_TaskDetails' },
+      ]),
+    );
   });
 
   it('reloads a task the user gave themselves and shows the server’s message, with no follow-ups', async () => {
@@ -140,7 +160,13 @@ describe('task details', () => {
     await openTask();
     fireEvent.click(button('Save'));
     expect(await dialogText('Success')).toBe('Task updated successfully.');
-    await waitFor(() => expect(tasks.sequence()).toEqual(['FetchTaskMobile:2', 'InsertUpdateTaskMobile:2', 'FetchTaskMobile:2']));
+    await waitFor(() =>
+      expect(tasks.sequence()).toEqual([
+        'FetchTaskMobile:2',
+        'InsertUpdateTaskMobile:2',
+        'FetchTaskMobile:2',
+      ]),
+    );
   });
 
   it('uploads the picked files after the update and reads the failed ones before the success text', async () => {
@@ -158,7 +184,9 @@ describe('task details', () => {
     fireEvent.click(button('Document'));
     await screen.findByText('Selected files :a.pdf, b.pdf');
     fireEvent.click(button('Save'));
-    expect(await dialogText('Success')).toBe('a.pdf already exists.b.pdf is too big.\nTask Updated Successfully');
+    expect(await dialogText('Success')).toBe(
+      'a.pdf already exists.b.pdf is too big.\nTask Updated Successfully',
+    );
     expect(tasks.received.find((r) => r.service === 'T_frmTaskFilesUploadHandler.ashx')).toBeDefined();
     await waitFor(() => expect(screen.queryByText(/Selected files/)).toBeNull());
   });
@@ -166,18 +194,21 @@ describe('task details', () => {
   it.each([
     ['answered 500', () => ({ status: 500, body: '' })],
     ['answered with an object', () => ok({ Status: 'Success' })],
-  ])('ends its busy state when the upload is %s, and the sent files leave the selection', async (_case, answer) => {
-    const tasks = service({ 'T_frmTaskFilesUploadHandler.ashx': answer });
-    await openTask();
-    tasks.device.pickers.answers.push([fakeFile('a.pdf', 3)]);
-    fireEvent.click(button('Gallery'));
-    await screen.findByText('Selected files :a.pdf');
-    fireEvent.click(button('Save'));
-    expect(await dialogText('Warning!')).toBe(UPLOAD_FAILED);
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.queryByText(/Selected files/)).toBeNull();
-    expect(tasks.models('SendTaskMailWAMsgMobile')).toEqual([]);
-  });
+  ])(
+    'ends its busy state when the upload is %s, and the sent files leave the selection',
+    async (_case, answer) => {
+      const tasks = service({ 'T_frmTaskFilesUploadHandler.ashx': answer });
+      await openTask();
+      tasks.device.pickers.answers.push([fakeFile('a.pdf', 3)]);
+      fireEvent.click(button('Gallery'));
+      await screen.findByText('Selected files :a.pdf');
+      fireEvent.click(button('Save'));
+      expect(await dialogText('Warning!')).toBe(UPLOAD_FAILED);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(screen.queryByText(/Selected files/)).toBeNull();
+      expect(tasks.models('SendTaskMailWAMsgMobile')).toEqual([]);
+    },
+  );
 
   it.each([
     ['answered 500', () => ({ status: 500, body: '<html/>' })],
@@ -207,7 +238,7 @@ describe('task details', () => {
     const rows = within(screen.getByRole('list', { name: 'Uploaded files' })).getAllByRole('button');
     fireEvent.click(rows[0]);
     await waitFor(() => expect(names(stack)).toEqual(['screen', 'imageDialog']));
-    expect(screen.getByRole('img', { name: 'Attached picture' }).getAttribute('src')).toMatch(
+    expect(document.querySelector('img[alt="Attached picture"]')?.getAttribute('src')).toMatch(
       /\/Uploads\/Project%20Workflow\/Task\/site%20photo\.png$/,
     );
     act(() => stack.pop());

@@ -20,8 +20,11 @@ import {
   TitleBar,
   TVRobotoBold,
   TVRobotoRegular,
+  NO_FILES,
+  pickFilesFor,
+  type FileSelection,
+  type PickWay,
 } from '../kit';
-import { NO_FILES, pickFilesFor, type FileSelection, type PickWay } from '../kit/filePick';
 import { log } from '../net/log';
 import { convertDateIntoFormat } from '../session/dates';
 import { getUserId } from '../session/store';

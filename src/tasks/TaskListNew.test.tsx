@@ -45,7 +45,12 @@ describe('the task list', () => {
     expect(model).toMatchObject({ Type: 1, AssignToMe: 1, MultiStatus: '1,2', UserId: '17' });
 
     const stripes = screen.getAllByTestId('task-stripe').map((stripe) => stripe.style.backgroundColor);
-    expect(stripes).toEqual(['rgb(255, 165, 0)', 'rgb(158, 158, 158)', 'rgb(70, 190, 138)', 'rgb(158, 158, 158)']);
+    expect(stripes).toEqual([
+      'rgb(255, 165, 0)',
+      'rgb(158, 158, 158)',
+      'rgb(70, 190, 138)',
+      'rgb(158, 158, 158)',
+    ]);
     const marks = cards().map((card) => card.querySelector('[data-mark]')?.getAttribute('data-mark'));
     expect(marks).toEqual(['urgent', 'important', 'normal', 'normal']);
     expect(cards()[0]).toHaveTextContent('Assigned By: Vikram Mehta on 14/12/2026');
@@ -116,7 +121,9 @@ describe('the task list', () => {
     await screen.findByRole('heading', { name: 'Apply filters' });
     act(() => stack.back());
     await waitFor(() => expect(cards()).toHaveLength(4));
-    await act(async () => first.reply(JSON.stringify({ Status: 'Success', Data: { Table: [ROWS[0]], Table1: [] } })));
+    await act(async () =>
+      first.reply(JSON.stringify({ Status: 'Success', Data: { Table: [ROWS[0]], Table1: [] } })),
+    );
     expect(cards()).toHaveLength(4);
     expect(within(cards()[1]).getByText('Update pump station drawings')).toBeVisible();
   });

@@ -22,8 +22,8 @@ import {
   TitleBar,
   TVRobotoBold,
   TVRobotoRegular,
+  VirtualList,
 } from '../kit';
-import { VirtualList } from '../kit/VirtualList';
 import { log } from '../net/log';
 import { getUserId } from '../session/store';
 import { defaultFilterMap, firstRow, postTaskModel, tableOf } from './api';

@@ -13,7 +13,13 @@ import {
 import { names, success, taskService } from './testTasks';
 
 const USERS = [
-  { UserId: 101, FirstName: 'Aarav', LastName: 'Sharma', UserName: 'Aarav Sharma', Department: 'Engineering' },
+  {
+    UserId: 101,
+    FirstName: 'Aarav',
+    LastName: 'Sharma',
+    UserName: 'Aarav Sharma',
+    Department: 'Engineering',
+  },
   { UserId: 17, FirstName: 'Asha', LastName: 'Rao', UserName: 'Asha Rao', Department: 'Engineering' },
   { UserId: 12, FirstName: 'Vikram', LastName: 'Mehta', UserName: 'Vikram Mehta', Department: 'Sales' },
 ];
@@ -46,7 +52,9 @@ const rowTexts = () => screen.queryAllByRole('listitem').map((row) => row.textCo
 const search = (text: string) =>
   fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: text } });
 const chosen = () =>
-  screen.queryAllByRole('listitem').map((row) => row.querySelector('[data-chosen]')?.getAttribute('data-chosen'));
+  screen
+    .queryAllByRole('listitem')
+    .map((row) => row.querySelector('[data-chosen]')?.getAttribute('data-chosen'));
 
 describe('the single pick pages', () => {
   it('hand the tapped record to the opener once and close exactly one page', async () => {
@@ -54,7 +62,13 @@ describe('the single pick pages', () => {
     const onPick = vi.fn();
     const stack = openOver(<ActiveUserListDialogWithSearch onPick={onPick} />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    await waitFor(() => expect(rowTexts()).toEqual([' Aarav Sharma ( Engineering )', ' Asha Rao ( Engineering )', ' Vikram Mehta ( Sales )']));
+    await waitFor(() =>
+      expect(rowTexts()).toEqual([
+        ' Aarav Sharma ( Engineering )',
+        ' Asha Rao ( Engineering )',
+        ' Vikram Mehta ( Sales )',
+      ]),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Asha Rao ( Engineering )' }));
     expect(onPick).toHaveBeenCalledTimes(1);
     expect(onPick.mock.calls[0][0]).toEqual(USERS[1]);
@@ -78,8 +92,18 @@ describe('the single pick pages', () => {
   });
 
   it.each([
-    ['projects', () => <ProjectListDialogWithSearch onPick={() => {}} />, 'FetchProjMobile', { Type: '2', UserId: '17' }],
-    ['departments', () => <ActiveDepartmentListDialogWithSearch onPick={() => {}} />, 'FetchAllActiveDeptMobile', { UserId: '17' }],
+    [
+      'projects',
+      () => <ProjectListDialogWithSearch onPick={() => {}} />,
+      'FetchProjMobile',
+      { Type: '2', UserId: '17' },
+    ],
+    [
+      'departments',
+      () => <ActiveDepartmentListDialogWithSearch onPick={() => {}} />,
+      'FetchAllActiveDeptMobile',
+      { UserId: '17' },
+    ],
   ])('fetch the %s with plain fields', async (_case, page, service_, fields) => {
     const tasks = service();
     openScreen(page());
@@ -93,7 +117,12 @@ describe('the single pick pages', () => {
     ['a refusal', () => ok({ Status: 'Failed', Message: 'No' })],
     ['"success" in other letters', () => ok({ Status: 'success', Data: USERS })],
     ['HTML', () => ok('<html/>')],
-    ['no reply', () => { throw new TypeError('Failed to fetch'); }],
+    [
+      'no reply',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
   ])('show the empty text after %s, and the back key still closes them', async (_case, answer) => {
     taskService({ FetchActiveUserListMobile: answer });
     const stack = openOver(<ActiveUserListDialogWithSearch onPick={() => {}} />);
@@ -130,7 +159,9 @@ describe('the multiple pick pages', () => {
     const stack = openScreen(<div />);
     let projects: unknown = 'none';
     act(() => {
-      void stack.push(<ProjectListDialogWithMultipleSelect />, { name: 'p' }).then((value) => (projects = value));
+      void stack
+        .push(<ProjectListDialogWithMultipleSelect />, { name: 'p' })
+        .then((value) => (projects = value));
     });
     await waitFor(() => expect(rowTexts()).toHaveLength(2));
     fireEvent.click(screen.getByRole('button', { name: 'P2401 - Riverside' }));

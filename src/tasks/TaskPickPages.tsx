@@ -13,8 +13,8 @@ import {
   Tappable,
   TVMontserratLight,
   TVRobotoBold,
+  VirtualList,
 } from '../kit';
-import { VirtualList } from '../kit/VirtualList';
 import { log } from '../net/log';
 import { fetchPickList, type PickListKind } from './api';
 import {

@@ -251,6 +251,12 @@ export async function sendEMailAndWA(taskId: unknown): Promise<Outcome> {
   });
 }
 
+/** Asks the server to mail and message the assignee about a new comment; nothing is logged before. */
+export async function sendCommentMail(taskCommentId: unknown): Promise<Outcome> {
+  const userId = await getUserId();
+  return postTaskModel('SendTaskCommentsWAMsgMobile', commentMailRequest(taskCommentId, userId));
+}
+
 // ---------------------------------------------------------------- the upload
 
 /** One entry of the upload reply. */

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import type { PageStack } from '../app/pageStack';
 import { rootScope } from '../app/rootScope';
@@ -62,7 +62,7 @@ export const names = (stack: PageStack) => stack.getRoutes().map((route) => rout
 /** The texts of the dialogs titled "Warning!" or "Success" on the stack, bottom to top. */
 export function dialogTexts(title: 'Warning!' | 'Success'): string[] {
   return screen
-    .queryAllByRole('dialog', { name: title })
+    .queryAllByRole('dialog', { name: title, hidden: true })
     .map((dialog) => dialog.querySelector('.MuiDialogContentText-root')?.textContent ?? '');
 }
 
@@ -70,4 +70,14 @@ export function dialogTexts(title: 'Warning!' | 'Success'): string[] {
 export async function dialogText(title: 'Warning!' | 'Success'): Promise<string> {
   await waitFor(() => expect(dialogTexts(title).length).toBeGreaterThan(0));
   return dialogTexts(title).at(-1)!;
+}
+
+/** Taps "OK" on the topmost dialog, as the user does before going on. */
+export async function closeDialog(): Promise<void> {
+  const dialogs = screen.getAllByRole('dialog');
+  const top = dialogs[dialogs.length - 1];
+  const okButton = [...top.querySelectorAll('button')].find((button) => button.textContent === 'OK');
+  if (!okButton) throw new Error('no OK button on the top dialog');
+  fireEvent.click(okButton);
+  await waitFor(() => expect(screen.queryAllByRole('dialog')).not.toContain(top));
 }
