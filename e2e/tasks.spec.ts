@@ -161,11 +161,12 @@ const todayText = `${two(today.getDate())}/${two(today.getMonth() + 1)}/${today.
 const todayShown = `${two(today.getDate())}-${today.toLocaleString('en-US', { month: 'short' })}-${today.getFullYear()}`;
 
 /** Picks one row of a single pick page after a search. */
-async function pickUser(page: Page, opener: Locator, search: string, row: string) {
+async function pickUser(page: Page, opener: Locator, search: string, row: string, shotName?: string) {
   await opener.click();
   const pick = onRoute(page, 'ActiveUserListDialogWithSearch');
   await expect(pick.getByRole('heading', { name: 'Select User' })).toBeVisible();
   await pick.getByRole('textbox', { name: 'Search' }).fill(search);
+  if (shotName) await shot(page, shotName);
   await pick.getByRole('listitem').getByRole('button', { name: row, exact: true }).click();
   await expect(pick).toHaveCount(0);
 }
@@ -196,6 +197,7 @@ test.describe('My Tasks', () => {
     const expected = (await backOffice(standin, 'FetchTaskMobile', defaultFilter(users.hod.userId))).Data
       .Table;
     expect(expected.length).toBeGreaterThan(3);
+    await standin.call('DELETE', 'requests');
 
     for (const menuId of ['18570', '17540']) {
       await openTile(page, menuId);
@@ -324,12 +326,15 @@ test.describe('the create form', () => {
       create.getByRole('button', { name: /^Assign To/ }),
       'priya',
       'Priya Menon ( Operations )',
+      'pick-user',
     );
     await expect(create.getByRole('button', { name: /^Assign To/ })).toContainText(
       'Priya Menon ( Operations )',
     );
     await create.getByRole('button', { name: /^Related Project Code/ }).click();
     const projects = onRoute(page, 'ProjectListDialogWithSearch');
+    await expect(projects.getByRole('listitem')).toHaveCount(10);
+    await shot(page, 'pick-project');
     await projects.getByRole('textbox', { name: 'Search' }).fill('metro');
     await projects.getByRole('button', { name: 'P2402 - Northgate Metro Depot' }).click();
     await pickToday(page, create.getByRole('button', { name: /^Required End Date/ }));
@@ -350,6 +355,7 @@ test.describe('the create form', () => {
     await create.getByRole('button', { name: 'Create New Task' }).click();
 
     expect(await dialogText(page, 'showSuccessDialog')).toBe('\nTask has been created successfully');
+    await closeDialog(page, 'showSuccessDialog');
     await expect(form(page).getByRole('textbox', { name: 'Task Name' })).toHaveValue('');
     const steps = (await sequence(standin)).slice(1, 5);
     expect(steps.slice(0, 2)).toEqual(['InsertUpdateTaskMobile:1', 'T_frmTaskFilesUploadHandler.ashx']);
@@ -582,7 +588,7 @@ test.describe('the filter', () => {
       'Status',
     ]);
     await expect(screen.getByRole('checkbox', { name: 'Assigned to me' })).toBeChecked();
-    await expect(screen.getByRole('checkbox', { name: 'Assigned by' })).toBeVisible();
+    await expect(screen.getByRole('checkbox', { name: 'Assigned by', exact: true })).toBeVisible();
     await shot(page, 'filter');
     const panel = screen.getByRole('tabpanel');
     for (const [tile, text] of [
@@ -597,9 +603,10 @@ test.describe('the filter', () => {
       await expect(panel.getByText(text, { exact: true }).first()).toBeVisible();
     }
     await expect(panel.getByRole('checkbox', { name: 'In Progress' })).toBeChecked();
+    await shot(page, 'filter-status');
     await panel.getByRole('checkbox', { name: 'Completed', exact: true }).click();
     await screen.getByRole('tab', { name: 'Task Assignment' }).click();
-    await panel.getByRole('checkbox', { name: 'Assigned To' }).click();
+    await panel.getByRole('checkbox', { name: 'Assigned To', exact: true }).click();
     await panel.getByRole('button', { name: /Select User/ }).click();
 
     const users_ = onRoute(page, 'UserListWithMutilpleSelection');
@@ -643,7 +650,7 @@ test.describe('the filter', () => {
 
     // Reopened, the page starts from the presets; CLEAR ALL warns; back keeps the applied filter.
     await list(page).getByRole('button', { name: 'Filter' }).click();
-    await expect(filter(page).getByRole('checkbox', { name: 'Assigned To' })).not.toBeChecked();
+    await expect(filter(page).getByRole('checkbox', { name: 'Assigned To', exact: true })).not.toBeChecked();
     await filter(page).getByRole('button', { name: 'CLEAR ALL' }).click();
     expect(await dialogText(page, 'showErrorDialog')).toBe(
       'Please select at least one filter from either Group 1(Task Assignment) or Group 2(Project code or Meetings) to view the data.',
@@ -656,6 +663,66 @@ test.describe('the filter', () => {
     await expect(filter(page)).toHaveCount(0);
     await expect.poll(async () => (await models(standin, FETCH)).length).toBe(3);
     expect((await models(standin, FETCH))[2]).toEqual(applied);
+  });
+});
+
+test.describe('the filter’s pick pages', () => {
+  test('departments, projects and meetings add to the filter the list is fetched with', async ({
+    page,
+    standin,
+  }) => {
+    await signInAs(page, users.manager);
+    await openTile(page, '18570');
+    await expect(list(page).getByTestId('task-card').first()).toBeVisible();
+    await list(page).getByRole('button', { name: 'Filter' }).click();
+    const screen = filter(page);
+    const panel = screen.getByRole('tabpanel');
+
+    await panel.getByRole('checkbox', { name: 'Assigned To Dept' }).click();
+    await panel.getByRole('button', { name: 'Select Department' }).click();
+    const departments = onRoute(page, 'ActiveDepartmentListDialogWithSearch');
+    await expect(departments.getByRole('listitem')).toHaveCount(6);
+    await shot(page, 'pick-department');
+    await departments.getByRole('button', { name: 'Sales' }).click();
+    await expect(departments).toHaveCount(0);
+    await expect(panel.getByRole('button', { name: 'Sales' })).toBeVisible();
+
+    await screen.getByRole('tab', { name: 'Project Code' }).click();
+    await panel.getByRole('button', { name: 'Select Project Code' }).click();
+    const projects = onRoute(page, 'ProjectListDialogWithMultipleSelect');
+    await expect(projects.getByRole('listitem')).toHaveCount(12);
+    await projects.getByRole('button', { name: 'P2311 - Old Town Pipeline Renewal' }).click();
+    await projects.getByRole('button', { name: 'P2401 - Riverside Water Plant' }).click();
+    await shot(page, 'pick-projects');
+    await projects.getByRole('button', { name: 'OK' }).click();
+    await expect(panel).toContainText('P2311 - Old Town Pipeline Renewal');
+
+    await screen.getByRole('tab', { name: 'Meetings' }).click();
+    await panel.getByRole('button', { name: 'Select Meetings' }).click();
+    const meetings = onRoute(page, 'MomListDialogWithSearch');
+    await expect(meetings.getByRole('listitem')).toHaveCount(8);
+    await meetings.getByRole('button', { name: 'Safety Committee' }).click();
+    await shot(page, 'pick-meetings');
+    await meetings.getByRole('button', { name: 'OK' }).click();
+    await expect(panel).toContainText('Safety Committee');
+
+    await screen.getByRole('button', { name: 'APPLY' }).click();
+    await expect(screen).toHaveCount(0);
+    await expect.poll(async () => (await models(standin, FETCH)).length).toBe(2);
+    expect((await models(standin, FETCH))[1]).toMatchObject({
+      AssignToMe: 1,
+      AssignedToDept: '6',
+      RelatedTo: 'P2311,P2401',
+      MOMIds: '304',
+      UserId: '5',
+    });
+    const meetingRequest = (await logged(standin, op('FetchMOMMobile')))[0];
+    expect(meetingRequest.fields).toEqual([['MOMmodel', '{"Type":4,"UserId":"5"}']]);
+    const projectRequest = (await logged(standin, op('FetchProjMobile')))[0];
+    expect(projectRequest.fields).toEqual([
+      ['Type', '1'],
+      ['UserId', '5'],
+    ]);
   });
 });
 

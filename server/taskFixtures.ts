@@ -421,7 +421,7 @@ function generatedSeeds(users: readonly TaskUser[], count: number): TaskSeed[] {
       assignTo,
       assignedBy,
       notedBy: i % 6 === 0 ? NEHA : null,
-      importance: (((i * 2) % 3) + 1) as Importance,
+      importance: (((i + Math.floor(i / 2)) % 3) + 1) as Importance,
       status,
       due,
       committed: i % 3 === 2 ? null : due - (i % 2),

@@ -32,19 +32,22 @@ export function SourceButtons({ onPick }: { onPick: (way: PickWay) => void }) {
     <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: 10 }}>
       {SOURCES.map(({ way, caption, icon, color, size }) => (
         <div key={way} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <IconBtnWithBorder
-            icon={icon}
-            iconSize={size}
-            iconColor={WhiteColor}
-            borderColor={color}
-            backgroundColor={color}
-            onTap={() => onPick(way)}
-            width={60}
-            height={60}
-            radius={10}
-            borderWidth={1}
-            label={caption}
-          />
+          {/* The button keeps a gap at its right; taken back here so the caption centres under it. */}
+          <div style={{ display: 'flex', marginRight: -10 }}>
+            <IconBtnWithBorder
+              icon={icon}
+              iconSize={size}
+              iconColor={WhiteColor}
+              borderColor={color}
+              backgroundColor={color}
+              onTap={() => onPick(way)}
+              width={60}
+              height={60}
+              radius={10}
+              borderWidth={1}
+              label={caption}
+            />
+          </div>
           <SpacingWidget height={5} />
           <TVRobotoRegular text={caption} size={13} color={DarkGrayColor} align="center" />
         </div>
