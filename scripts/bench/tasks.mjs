@@ -19,21 +19,27 @@ function recordListAndKeys() {
   }).observe({ type: 'resource', buffered: true });
 
   let hadCards = false;
-  let keyAt = null;
-  document.addEventListener('keydown', (event) => (keyAt = event.timeStamp), true);
   new MutationObserver(() => {
     const cards = document.querySelector('[data-route="TaskListNew"] [data-testid="task-card"]') !== null;
     if (cards && !hadCards) requestAnimationFrame(() => marks.shown.push(performance.now()));
     hadCards = cards;
-    if (keyAt !== null) {
-      const at = keyAt;
-      keyAt = null;
-      // The style and layout a paint needs, so the figure holds everything up to the frame.
+  }).observe(document, { subtree: true, childList: true });
+
+  // A keystroke: from the key going down to the list drawn and laid out for it (React has rendered by the
+  // time the input event reaches the window), and to the next frame being ready.
+  let keyAt = null;
+  document.addEventListener('keydown', (event) => (keyAt = event.timeStamp), true);
+  window.addEventListener('input', () => {
+    if (keyAt === null) return;
+    const at = keyAt;
+    keyAt = null;
+    void document.documentElement.getBoundingClientRect();
+    marks.keys.push(performance.now() - at);
+    requestAnimationFrame(() => {
       void document.documentElement.getBoundingClientRect();
-      marks.keys.push(performance.now() - at);
-      requestAnimationFrame((frame) => marks.frames.push(frame - at));
-    }
-  }).observe(document, { subtree: true, childList: true, characterData: true });
+      marks.frames.push(performance.now() - at);
+    });
+  });
 }
 
 const tile = (page, menuId) =>
@@ -75,10 +81,13 @@ async function searchFigures(page) {
         .catch(() => {});
     }
   }
-  return page.evaluate((skip) => ({
-    keys: window.__benchTasks.keys.slice(skip),
-    frames: window.__benchTasks.frames.slice(skip),
-  }), listed);
+  return page.evaluate(
+    (skip) => ({
+      keys: window.__benchTasks.keys.slice(skip),
+      frames: window.__benchTasks.frames.slice(skip),
+    }),
+    listed,
+  );
 }
 
 export async function run({ browser, url, standin }) {
@@ -92,8 +101,8 @@ export async function run({ browser, url, standin }) {
       'tasks and users in the stand-in': `${seeded.tasks} tasks, ${seeded.users} users`,
       '1,000 tasks: reply to first frame with cards, median (ms)': round1(median(list)),
       'task list opens measured': list.length,
-      'search keystroke to redrawn list (update and layout), median (ms)': round1(median(keys)),
-      'search keystroke to the next frame, median (ms)': round1(median(frames)),
+      'search keystroke to the list redrawn and laid out, median (ms)': round1(median(keys)),
+      'search keystroke to the next frame ready, median (ms)': round1(median(frames)),
       'keystrokes measured': keys.length,
     };
   } finally {
