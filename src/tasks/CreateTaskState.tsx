@@ -64,7 +64,7 @@ function Label({ text, required = true }: { text: string; required?: boolean }) 
 /** A field look-alike that opens its picker on a tap. */
 function PickRow({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
   return (
-    <Tappable onTap={onTap} style={{ width: '100%' }}>
+    <Tappable onTap={onTap} style={{ width: '100%', position: 'relative' }}>
       <span style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}>
         {label}
       </span>
