@@ -27,6 +27,8 @@ const createTask = screen('CreateTaskState', () => import('../tasks/CreateTaskSt
 const taskList = screen('TaskListNew', () => import('../tasks/TaskListNew'));
 const taskDetails = taskScreen('TaskDetailsScreen', () => import('../tasks/TaskDetailsScreen'));
 const taskComments = taskScreen('TaskCommentsList', () => import('../tasks/TaskCommentsList'));
+const monthlyRatings = screen('monthly ratings', () => import('../ratings/MonthlyRatings'));
+const quarterlyRatings = screen('quarterly ratings', () => import('../ratings/QuarterlyRatings'));
 
 export function registerScreens(): void {
   menuRoutes.set('134', leaveForm);
@@ -36,6 +38,8 @@ export function registerScreens(): void {
   menuRoutes.set('18569', createTask);
   menuRoutes.set('18570', taskList);
   menuRoutes.set('17540', taskList);
+  menuRoutes.set('227', monthlyRatings);
+  menuRoutes.set('228', quarterlyRatings);
 
   pushRoutes.push(
     {
@@ -72,4 +76,6 @@ export function registerScreens(): void {
   );
 
   notificationRoutes.set('go_to_leaveApproval', leaveApproval);
+  notificationRoutes.set('go_to_monthlyRatings', monthlyRatings);
+  notificationRoutes.set('go_to_quarterlyRatings', quarterlyRatings);
 }
