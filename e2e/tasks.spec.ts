@@ -28,6 +28,7 @@ interface Logged {
   fields: [string, string][];
   fieldsByName: Record<string, string>;
   files: { field: string; fileName: string; mimeType: string; size: number }[];
+  parts: { kind: 'field' | 'file'; name: string }[];
 }
 
 const logged = async (standin: Standin, path?: string) =>
@@ -364,6 +365,12 @@ test.describe('the create form', () => {
     );
 
     const [upload] = await logged(standin, UPLOAD);
+    expect(upload.parts).toEqual([
+      { kind: 'file', name: 'before.png' },
+      { kind: 'file', name: 'after.jpeg' },
+      { kind: 'field', name: 'TaskId' },
+      { kind: 'field', name: 'UserId' },
+    ]);
     expect(upload.files.map((file) => [file.field, file.fileName, file.mimeType])).toEqual([
       ['before.png', 'before.png', 'application/octet-stream'],
       ['after.jpeg', 'after.jpeg', 'application/octet-stream'],
