@@ -1,5 +1,5 @@
 import Check from '@mui/icons-material/Check';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useRoute } from '../app/pageStack';
 import { useOnOpen } from '../app/useOnOpen';
 import { blackTextColor, BlueButtonColor, WhiteColor } from '../config/colors';
@@ -27,7 +27,7 @@ import {
   type ProjectList,
   type UserList,
 } from './models';
-import { searchRecords, toggleChosen } from './pickRules';
+import { searchIndexed, toggleChosen, type Searchable } from './pickRules';
 import { personText, shownText } from './values';
 
 const BAR_GREY = '#F5F5F5';
@@ -46,12 +46,10 @@ interface Family<T> {
 
 type Mode<T> = { onPick: (record: T) => void } | { multiple: true };
 
-interface Indexed<T> {
+interface Indexed<T> extends Searchable {
   key: number;
   record: T;
   row: string;
-  /** The search texts, lower-cased once. */
-  texts: readonly string[];
 }
 
 function CheckBox({ on }: { on: boolean }) {
@@ -109,16 +107,17 @@ function TaskPickPage<T>({ family, mode }: { family: Family<T>; mode: Mode<T> })
       })),
     [records, family],
   );
-  const shown = useMemo(
-    () => searchRecords(indexed, search.toLowerCase(), (item) => item.texts),
-    [indexed, search],
-  );
+  const shown = useMemo(() => searchIndexed(indexed, search), [indexed, search]);
 
   const onSearch = (text: string) => {
     log('Search Dialog String: ', text);
     setSearch(text);
-    log('Project List Size: ', searchRecords(indexed, text.toLowerCase(), (item) => item.texts).length);
   };
+
+  // Logged once the list is redrawn, so that the keystroke's own work stays short.
+  useEffect(() => {
+    if (!loading) log('Project List Size: ', shown.length);
+  }, [shown, loading]);
 
   const tap = (record: T) => {
     log('Picked: ', family.rowText(record));
