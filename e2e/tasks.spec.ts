@@ -388,6 +388,35 @@ test.describe('the create form', () => {
     expect(await models(standin, MAIL)).toEqual([{ Types: 1, TaskId: taskId, UserId: '17' }]);
   });
 
+  test('keeps the date for the next visit, and forgets it at sign-out', async ({ page, standin }) => {
+    void standin;
+    await signInAs(page, users.hod);
+    await openCreateForm(page);
+    const dateRow = () => form(page).getByRole('button', { name: /^Required End Date/ });
+    await pickToday(page, dateRow());
+    await form(page)
+      .getByRole('group', { name: 'Importance' })
+      .getByRole('button', { name: 'Urgent' })
+      .click();
+    await page.goBack();
+    await openCreateForm(page);
+    await expect(dateRow()).toContainText(todayShown);
+    await page.goBack();
+    await home(page).getByRole('button', { name: 'More options' }).click();
+    await home(page).getByRole('menuitem', { name: 'Logout' }).click();
+    await expect(page.getByPlaceholder('Username')).toBeVisible();
+    await signIn(page, users.employee);
+    await expect(home(page).getByTestId('menu-tile').first()).toBeVisible();
+    await openCreateForm(page);
+    await expect(dateRow()).not.toContainText(todayShown);
+    await expect(
+      form(page).getByRole('group', { name: 'Importance' }).getByRole('button', { name: 'Normal' }),
+    ).toHaveCSS('background-color', CHOSEN_FILL);
+    await expect(form(page).getByRole('button', { name: /^Assign To/ })).toContainText(
+      'Asha Rao ( Engineering )',
+    );
+  });
+
   test('checks its fields in order, and shows the server’s refusal', async ({ page, standin }) => {
     // A cached profile without the user: both rows start at "Select User".
     await standin.fault({
