@@ -11,6 +11,7 @@ import {
   type StoredNotification,
   type UserAttachment,
 } from './fixtures';
+import { demoAdvanceRequests, type StoredAdvanceRequest } from './advances';
 import { demoLeaveRequests, type StoredLeaveRequest } from './leaveRequests';
 import { seedTaskWorld, type TaskWorld } from './tasks';
 import { seedRatings, type RatingsState } from './ratings';
@@ -45,6 +46,7 @@ export interface BackOfficeState {
   nextLeaveId: number;
   /** The task service's users, projects, meetings and tasks. */
   tasks: TaskWorld;
+  advanceRequests: StoredAdvanceRequest[];
   /** Team ratings, monthly and quarterly, and their attachments. */
   ratings: RatingsState;
 }
@@ -79,6 +81,7 @@ export function seedState(options: { publishedVersion?: string; now?: Date } = {
     leaveRequests,
     nextLeaveId: Math.max(7000, ...leaveRequests.map((request) => request.id)) + 1,
     tasks: seedTaskWorld(now),
+    advanceRequests: demoAdvanceRequests(now),
     ratings: seedRatings(now),
   };
 }
