@@ -14,6 +14,7 @@ import {
 } from './fixtures';
 import { demoAdvanceRequests, type StoredAdvanceRequest } from './advances';
 import { demoLeaveRequests, type StoredLeaveRequest } from './leaveRequests';
+import { seedTaskWorld, type TaskWorld } from './tasks';
 import { seedRatings, type RatingsState } from './ratings';
 
 /** The published app version as the version service answers it. */
@@ -48,6 +49,8 @@ export interface BackOfficeState {
   colleagues: readonly Colleague[];
   /** Photo files the directory names but the server does not have, in lower case. */
   missingPhotos: ReadonlySet<string>;
+  /** The task service's users, projects, meetings and tasks. */
+  tasks: TaskWorld;
   advanceRequests: StoredAdvanceRequest[];
   /** Team ratings, monthly and quarterly, and their attachments. */
   ratings: RatingsState;
@@ -84,6 +87,7 @@ export function seedState(options: { publishedVersion?: string; now?: Date } = {
     nextLeaveId: Math.max(7000, ...leaveRequests.map((request) => request.id)) + 1,
     colleagues: colleagues(),
     missingPhotos: missingPhotoFiles(),
+    tasks: seedTaskWorld(now),
     advanceRequests: demoAdvanceRequests(now),
     ratings: seedRatings(now),
   };
