@@ -1,3 +1,4 @@
+import { AppBarNavigation } from '../kit/appBar';
 import { GridLoader } from '../kit/GridLoader';
 import { PageScaffold } from '../kit/PageScaffold';
 import { TitleBar } from '../kit/TitleBar';
@@ -9,15 +10,29 @@ export interface ScreenLoadingProps {
   drawer?: boolean;
   /** The screen's page colour; white when not given. */
   background?: string;
+  /** The screen's title bar is the plain navigation bar of this colour rather than the centred one. */
+  navigationBar?: string;
 }
 
 const noDrawerYet = () => {};
 
 /** What a screen shows while its code is still coming: its title bar and the busy indicator. */
-export default function ScreenLoading({ title, drawer = false, background }: ScreenLoadingProps) {
+export default function ScreenLoading({
+  title,
+  drawer = false,
+  background,
+  navigationBar,
+}: ScreenLoadingProps) {
+  const onMenu = drawer ? noDrawerYet : undefined;
   return (
     <PageScaffold
-      appBar={<TitleBar title={title} onMenu={drawer ? noDrawerYet : undefined} />}
+      appBar={
+        navigationBar ? (
+          <AppBarNavigation title={title} backgroundColor={navigationBar} onMenu={onMenu} />
+        ) : (
+          <TitleBar title={title} onMenu={onMenu} />
+        )
+      }
       backgroundColor={background}
     >
       <GridLoader />

@@ -53,7 +53,13 @@ describe('opening a screen', () => {
     const attendance = pages.screenCode(code.load);
     act(
       () =>
-        void pages.openScreen(stack, 'attendance', attendance, { title: 'Monthly Attendance', drawer: true }),
+        void pages.openScreen(
+          stack,
+          'attendance',
+          attendance,
+          { title: 'Monthly Attendance', drawer: true },
+          {},
+        ),
     );
     expect(await screen.findByRole('heading', { name: 'Monthly Attendance' })).toBeVisible();
     expect(screen.getByRole('progressbar')).toBeVisible();
@@ -70,13 +76,13 @@ describe('opening a screen', () => {
     const { pages, stack } = await freshApp();
     const code = screenLoader('payslip lines');
     const payslip = pages.screenCode(code.load);
-    act(() => void pages.openScreen(stack, 'payslip', payslip, { title: 'Payslip' }));
+    act(() => void pages.openScreen(stack, 'payslip', payslip, { title: 'Payslip' }, {}));
     await screen.findByRole('heading', { name: 'Payslip' });
     await code.resolve();
     await screen.findByText('payslip lines');
     act(() => stack.back());
 
-    await act(async () => void pages.openScreen(stack, 'payslip', payslip, { title: 'Payslip' }));
+    await act(async () => void pages.openScreen(stack, 'payslip', payslip, { title: 'Payslip' }, {}));
     expect(screen.getByText('payslip lines')).toBeVisible();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(code.loads).toHaveLength(1);
@@ -87,7 +93,7 @@ describe('opening a screen', () => {
     const code = screenLoader('approval cards');
     const approval = pages.screenCode(code.load);
     device.kinds = ['none'];
-    act(() => void pages.openScreen(stack, 'leave approval', approval, { title: 'Leave Approval' }));
+    act(() => void pages.openScreen(stack, 'leave approval', approval, { title: 'Leave Approval' }, {}));
     await screen.findByRole('heading', { name: 'Leave Approval' });
     await code.reject();
     const retry = await screen.findByTestId('retry-page');
@@ -106,7 +112,7 @@ describe('opening a screen', () => {
     const { pages, stack } = await freshApp();
     const code = screenLoader('form');
     const form = pages.screenCode(code.load);
-    act(() => void pages.openScreen(stack, 'leave form', form, { title: 'Apply' }));
+    act(() => void pages.openScreen(stack, 'leave form', form, { title: 'Apply' }, {}));
     await screen.findByRole('heading', { name: 'Apply' });
     await code.reject();
     const retry = await screen.findByTestId('retry-page');
@@ -121,16 +127,38 @@ describe('opening a screen', () => {
     const { pages, stack } = await freshApp();
     const code = screenLoader('rows');
     const rows = pages.screenCode(code.load);
-    act(() => void pages.openScreen(stack, 'rows', rows, { title: 'Rows' }));
+    act(() => void pages.openScreen(stack, 'rows', rows, { title: 'Rows' }, {}));
     await screen.findByRole('heading', { name: 'Rows' });
     await code.reject();
     await screen.findByTestId('retry-page');
     act(() => stack.back());
 
-    act(() => void pages.openScreen(stack, 'rows', rows, { title: 'Rows' }));
+    act(() => void pages.openScreen(stack, 'rows', rows, { title: 'Rows' }, {}));
     await waitFor(() => expect(code.loads).toHaveLength(2));
     await code.resolve();
     expect(await screen.findByText('rows')).toBeVisible();
+  });
+});
+
+describe('a screen with props', () => {
+  it('draws with the props it was opened with, before and after its code is here', async () => {
+    const { pages, stack } = await freshApp();
+    function Task({ taskId }: { taskId: unknown }) {
+      return <div>task {String(taskId)}</div>;
+    }
+    let release = () => {};
+    const details = pages.screenCode<{ taskId: unknown }>(
+      () => new Promise((resolve) => (release = () => resolve({ default: Task }))),
+    );
+    act(() => void pages.openScreen(stack, 'task', details, { title: 'Task Details' }, { taskId: 41 }));
+    await screen.findByRole('heading', { name: 'Task Details' });
+    await act(async () => release());
+    expect(await screen.findByText('task 41')).toBeVisible();
+    act(() => stack.back());
+    await act(
+      async () => void pages.openScreen(stack, 'task', details, { title: 'Task Details' }, { taskId: 7 }),
+    );
+    expect(screen.getByText('task 7')).toBeVisible();
   });
 });
 
@@ -150,11 +178,11 @@ describe('loadScreensAhead', () => {
     expect(firstCode.loaded).not.toBeNull();
     expect(secondCode.loaded).toBeNull();
 
-    await act(async () => void pages.openScreen(stack, 'first', firstCode, { title: 'First' }));
+    await act(async () => void pages.openScreen(stack, 'first', firstCode, { title: 'First' }, {}));
     expect(screen.getByText('first screen')).toBeVisible();
     act(() => stack.back());
 
-    act(() => void pages.openScreen(stack, 'second', secondCode, { title: 'Second' }));
+    act(() => void pages.openScreen(stack, 'second', secondCode, { title: 'Second' }, {}));
     await waitFor(() => expect(second.loads).toHaveLength(2));
     await second.resolve();
     expect(await screen.findByText('second screen')).toBeVisible();

@@ -55,7 +55,9 @@ export class LazyCode<P = object> {
 /** The title bar and busy indicator a screen shows while its code is still coming. */
 const loadingFrame = new LazyCode<ScreenLoadingProps>(() => import('./ScreenLoading'));
 
-const screenCodes: LazyCode[] = [];
+// Each code is read for its loads alone, whatever its screen's props.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const screenCodes: LazyCode<any>[] = [];
 /** Other code that screens open with (entries that push their own pages), fetched ahead as well. */
 const otherCode: (() => Promise<unknown>)[] = [];
 
@@ -66,8 +68,8 @@ function forgetFailedLoads(): void {
 }
 
 /** The code of a screen, fetched ahead with every other screen once the home page has loaded. */
-export function screenCode(load: Loader<object>): LazyCode {
-  const code = new LazyCode(load);
+export function screenCode<P extends object = object>(load: Loader<P>): LazyCode<P> {
+  const code = new LazyCode<P>(load);
   screenCodes.push(code);
   return code;
 }
@@ -99,12 +101,15 @@ function LoadingFrame(props: ScreenLoadingProps) {
   return createElement(loadingFrame.loaded ?? use(loadingFrame.fetch()), props);
 }
 
-function ScreenBody({ code }: { code: LazyCode }) {
-  return createElement(code.loaded ?? use(code.fetch()));
+function ScreenBody<P extends object>({ code, props }: { code: LazyCode<P>; props: P }) {
+  return createElement(code.loaded ?? use(code.fetch()), props);
 }
 
-export interface ScreenPageProps extends ScreenLoadingProps {
-  code: LazyCode;
+export interface ScreenPageProps<P extends object> {
+  code: LazyCode<P>;
+  frame: ScreenLoadingProps;
+  /** The screen's own props. */
+  props: P;
 }
 
 /**
@@ -112,10 +117,10 @@ export interface ScreenPageProps extends ScreenLoadingProps {
  * title bar and the busy indicator until the code is here. A failed load reaches the page's error
  * boundary, which opens the retry page.
  */
-export function ScreenPage({ code, ...frame }: ScreenPageProps) {
+export function ScreenPage<P extends object>({ code, frame, props }: ScreenPageProps<P>) {
   return (
     <Suspense fallback={<LoadingFrame {...frame} />}>
-      <ScreenBody code={code} />
+      <ScreenBody code={code} props={props} />
     </Suspense>
   );
 }
@@ -124,11 +129,12 @@ export function ScreenPage({ code, ...frame }: ScreenPageProps) {
  * Pushes a screen. Its code starts loading at once; the page goes up as soon as the loading frame can be
  * drawn (at once, unless the frame's own code is still coming), so that no empty page shows between.
  */
-export async function openScreen(
+export async function openScreen<P extends object>(
   stack: PageStack,
   name: string,
-  code: LazyCode,
+  code: LazyCode<P>,
   frame: ScreenLoadingProps,
+  props: P,
 ): Promise<unknown> {
   if (!code.loaded) {
     // A load that failed on an earlier open is tried again.
@@ -137,5 +143,5 @@ export async function openScreen(
     code.fetch().catch(() => {});
     await loadingFrame.fetch().catch(() => {});
   }
-  return stack.push(createElement(ScreenPage, { code, ...frame }), { name });
+  return stack.push(createElement(ScreenPage<P>, { code, frame, props }), { name });
 }
