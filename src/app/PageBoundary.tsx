@@ -1,6 +1,6 @@
 import { Component, createElement, type ReactNode } from 'react';
 import { blackTextColor } from '../config/colors';
-import { TVRobotoRegular } from '../kit/textViews';
+import { TVRobotoRegular } from '../kit/textLine';
 import { log } from '../net/log';
 import { RetryPage } from '../net/RetryPage';
 import type { PageStack, Route } from './pageStack';

@@ -1,6 +1,6 @@
 import { WhiteColor } from '../config/colors';
 import { RaisedButton } from './RaisedButton';
-import { ROBOTO } from './textViews';
+import { ROBOTO } from './textLine';
 
 export interface BtnOpenSansSemiBoldProps {
   text: string;

@@ -8,7 +8,7 @@ import {
   textStyle,
   type TextControllerProps,
 } from './inputParts';
-import { ROBOTO } from './textViews';
+import { ROBOTO } from './textLine';
 
 // The login page's two inputs, in a module of their own so that the first bundle carries only them.
 

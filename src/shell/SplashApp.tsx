@@ -4,7 +4,7 @@ import logo from '../assets/logo.svg';
 import { WhiteColor } from '../config/colors';
 import { API_SERVER_URL, SPLASH_WAIT_MS, STORE_PAGE_URL } from '../config/settings';
 import { SplashBackground } from '../kit/SplashBackground';
-import { TVRobotoBold } from '../kit/textViews';
+import { TVRobotoBold } from '../kit/textLine';
 import { httpRequest } from '../net/http';
 import { log } from '../net/log';
 import { platform } from '../platform/platform';
