@@ -59,9 +59,13 @@ test('a screen whose code is still coming shows its own title bar and the busy i
     const screen = page.locator(`[data-route="${route}"]`);
     await expect(screen.getByRole('heading', { level: 1 })).toHaveText(title);
     // The screen itself: its drawer button opens the side drawer, which the loading frame's does not.
-    await screen.getByRole('button', { name: 'Open navigation menu' }).click();
-    await expect(screen.getByTestId('drawer')).toBeVisible();
+    const drawer = screen.getByTestId('drawer');
+    await expect(async () => {
+      await screen.getByRole('button', { name: 'Open navigation menu' }).click();
+      await expect(drawer).toBeVisible({ timeout: 1_000 });
+    }).toPass();
     await page.goBack();
+    await expect(drawer).toHaveCount(0);
     await page.goBack();
     await expect(screen).toHaveCount(0);
   }
