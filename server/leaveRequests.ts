@@ -409,7 +409,13 @@ function readRequest(
 }
 
 /** Adds a dashboard notification for this month, as the back office does when a request moves. */
-function notify(state: BackOfficeState, userId: number, message: string, action: string, now: Date): void {
+export function notify(
+  state: BackOfficeState,
+  userId: number,
+  message: string,
+  action: string,
+  now: Date,
+): void {
   const lastId = Math.max(5000, ...state.notifications.map((note) => Number(note.item.NotificationId) || 0));
   state.notifications.push({
     userId,

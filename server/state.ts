@@ -11,6 +11,8 @@ import {
   type StoredNotification,
   type UserAttachment,
 } from './fixtures';
+import { demoGatePasses, type StoredGatePass } from './gatePasses';
+import { demoLatePunches, type StoredLatePunch } from './latePunches';
 import { demoLeaveRequests, type StoredLeaveRequest } from './leaveRequests';
 
 /** The published app version as the version service answers it. */
@@ -41,6 +43,10 @@ export interface BackOfficeState {
   leaveRequests: StoredLeaveRequest[];
   /** The id the next submitted request gets. */
   nextLeaveId: number;
+  gatePasses: StoredGatePass[];
+  nextGatePassId: number;
+  latePunches: StoredLatePunch[];
+  nextLatePunchId: number;
 }
 
 /** A build number that grows with the version: 1.10.2 gives 11002. */
@@ -60,6 +66,8 @@ export function publishedVersion(versionName: string): PublishedVersion {
 export function seedState(options: { publishedVersion?: string; now?: Date } = {}): BackOfficeState {
   const now = options.now ?? new Date();
   const leaveRequests = demoLeaveRequests(now);
+  const gatePasses = demoGatePasses(now);
+  const latePunches = demoLatePunches(now);
   return {
     users: DEMO_USERS.map((user) => ({ ...structuredClone(user), machineId: '' })),
     publishedVersion: publishedVersion(options.publishedVersion ?? DEFAULT_PUBLISHED_VERSION),
@@ -72,6 +80,10 @@ export function seedState(options: { publishedVersion?: string; now?: Date } = {
     ),
     leaveRequests,
     nextLeaveId: Math.max(7000, ...leaveRequests.map((request) => request.id)) + 1,
+    gatePasses,
+    nextGatePassId: Math.max(9000, ...gatePasses.map((pass) => pass.id)) + 1,
+    latePunches,
+    nextLatePunchId: Math.max(4000, ...latePunches.map((request) => request.id)) + 1,
   };
 }
 

@@ -1,6 +1,7 @@
 import type { ServiceFile } from '../protocol';
 import { androidAcsRights } from './androidAcsRights';
 import { dashboardNotification } from './dashboardNotification';
+import { gatePassMobileService } from './gatePassMobileService';
 import { login } from './login';
 import { monthlyAttendance } from './monthlyAttendance';
 import { payrollService } from './payrollService';
@@ -18,4 +19,5 @@ export const SERVICE_FILES: readonly ServiceFile[] = [
   payrollServices,
   monthlyAttendance,
   payrollService,
+  gatePassMobileService,
 ];

@@ -2,6 +2,7 @@ import { Button, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
 import { DarkGrayColor, WhiteColor } from '../config/colors';
 import { log } from '../net/log';
+import { DAY_PART_LABELS } from './dayParts';
 import { ROBOTO, TVMontserratBold, TVRobotoRegular2 } from './textViews';
 import { Tappable } from './Tappable';
 
@@ -200,21 +201,21 @@ export function RequestTypeButtons(props: RequestTypeButtonsProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'row', width: '100%' }}>
       <ReqTyLeftSideButton
-        text="1st Half"
+        text={DAY_PART_LABELS[1]}
         color={props.leftBtnBgColor}
         textColor={props.leftBtnTextColor}
         onTap={props.leftButtonClick}
         height={43}
       />
       <ReqTyMiddleSideButton
-        text="2nd Half"
+        text={DAY_PART_LABELS[2]}
         color={props.middleBtnBgColor}
         textColor={props.middleBtnTextColor}
         onTap={props.middleButtonClick}
         height={43}
       />
       <ReqTyRightSideButton
-        text="Full Day"
+        text={DAY_PART_LABELS[3]}
         color={props.rightBtnBgColor}
         textColor={props.rightBtnTextColor}
         onTap={props.rightButtonClick}

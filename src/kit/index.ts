@@ -18,3 +18,4 @@ export * from './TitleBar';
 export * from './StripeCard';
 export * from './datePicker';
 export * from './bodyTap';
+export * from './dayParts';
