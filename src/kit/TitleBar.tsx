@@ -13,21 +13,31 @@ export interface TitleBarProps {
   onMenu?: () => void;
   /** Buttons at the right end. */
   actions?: ReactNode;
+  /** White unless a screen's bar is tinted. */
+  backgroundColor?: string;
+  /** The leading button's colour; the title stays in the text colour. */
+  iconColor?: string;
 }
 
 /** The title bar of the feature screens: a centred bold title between the leading button and the actions. */
-export function TitleBar({ title, onMenu, actions }: TitleBarProps) {
+export function TitleBar({
+  title,
+  onMenu,
+  actions,
+  backgroundColor = WhiteColor,
+  iconColor = blackTextColor,
+}: TitleBarProps) {
   const route = useRoute();
   return (
-    <AppBar position="static" sx={{ bgcolor: WhiteColor, flexShrink: 0 }}>
+    <AppBar position="static" sx={{ bgcolor: backgroundColor, flexShrink: 0 }}>
       <Toolbar sx={{ minHeight: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, position: 'relative' }}>
         {onMenu ? (
           <IconButton edge="start" aria-label="Open navigation menu" onClick={onMenu}>
-            <MenuIcon sx={{ color: blackTextColor }} />
+            <MenuIcon sx={{ color: iconColor }} />
           </IconButton>
         ) : (
           <IconButton edge="start" aria-label="Back" onClick={() => route.back()}>
-            <ArrowBack sx={{ color: blackTextColor }} />
+            <ArrowBack sx={{ color: iconColor }} />
           </IconButton>
         )}
         <Box

@@ -19,3 +19,4 @@ export * from './StripeCard';
 export * from './datePicker';
 export * from './bodyTap';
 export * from './dayParts';
+export * from './timePicker';

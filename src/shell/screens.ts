@@ -16,12 +16,22 @@ const leaveForm = screen('leave form', () => import('../payroll/ApplyLeaveODExtr
 const monthlyAttendance = screen('monthly attendance', () => import('../payroll/MonthlyAttendance'));
 const payslip = screen('payslip', () => import('../payroll/PaySlip'));
 const leaveApproval = screen('leave approval', () => import('../payroll/LeaveApproval'));
+const gatePassForm = screen('gate pass form', () => import('../gatepass/ApplyGatePassScreen'));
+const gatePassApproval = screen('gate pass approval', () => import('../gatepass/GatePassApprovalListScreen'));
+const gateDesk = screen('pending gate passes', () => import('../gatepass/InPunchRequestScreen'));
+const latePunchForm = screen('late punch form', () => import('../gatepass/RequestForLatePunch'));
+const latePunchApproval = screen('late punch approval', () => import('../gatepass/PunchApproval'));
 
 export function registerScreens(): void {
   menuRoutes.set('134', leaveForm);
   menuRoutes.set('132', monthlyAttendance);
   menuRoutes.set('133', payslip);
   menuRoutes.set('158', leaveApproval);
+  menuRoutes.set('17464', gatePassForm);
+  menuRoutes.set('17465', gatePassApproval);
+  menuRoutes.set('17468', gateDesk);
+  menuRoutes.set('135', latePunchForm);
+  menuRoutes.set('159', latePunchApproval);
 
   pushRoutes.push(
     {
@@ -37,4 +47,6 @@ export function registerScreens(): void {
   );
 
   notificationRoutes.set('go_to_leaveApproval', leaveApproval);
+  notificationRoutes.set('go_to_gatepassApproval', gatePassApproval);
+  notificationRoutes.set('go_to_latepunchApproval', latePunchApproval);
 }
