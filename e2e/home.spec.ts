@@ -120,8 +120,10 @@ test('the notification page lists the month and fetches the count again on retur
   await notifications.getByTestId('notification-card').filter({ hasText: 'Late punch' }).click();
   await expect(page.locator('[data-route]:not([aria-hidden])').last()).toHaveAttribute(
     'data-route',
-    'notifications',
+    'late punch approval',
   );
+  await page.goBack();
+  await expect(notifications.getByTestId('notification-card')).toHaveCount(4);
 
   const now = new Date();
   await standin.call('POST', 'notifications', {
