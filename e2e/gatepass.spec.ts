@@ -125,14 +125,6 @@ function appReqModels(page: Page, path: string): string[] {
   return models;
 }
 
-async function fieldLists(standin: Standin, path: string): Promise<[string, string][][]> {
-  return (
-    (await standin.call('GET', `requests?path=${encodeURIComponent(path)}`)) as {
-      fields: [string, string][];
-    }[]
-  ).map((request) => request.fields);
-}
-
 // ---------------------------------------------------------------- pages
 
 const onRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
@@ -184,7 +176,6 @@ async function closeDialog(page: Page, route: string) {
 
 // ---------------------------------------------------------------- the gate-pass form
 
-const gatePassForm = (page: Page) => onRoute(page, 'gate pass form');
 const sendButton = (form: Locator) => form.getByRole('button', { name: 'Send for Approval' });
 const reasonInput = (form: Locator) => form.getByRole('textbox', { name: 'Reason For Gate Pass' });
 const placeInput = (form: Locator) => form.getByRole('textbox', { name: 'Place To Visit' });
@@ -775,8 +766,6 @@ function appFields(page: Page, path: string): [string, string][][] {
   });
   return sent;
 }
-
-const latePunchForm = (page: Page) => onRoute(page, 'late punch form');
 
 async function openLatePunchForm(page: Page): Promise<Locator> {
   const form = await openTile(page, '135', 'late punch form');
