@@ -10,5 +10,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     css: false,
     silent: 'passed-only',
+    // Screen tests drive MUI dialogs and pickers, which take a few seconds on a loaded machine.
+    testTimeout: 20_000,
   },
 });

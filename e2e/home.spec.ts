@@ -200,3 +200,79 @@ test('an unreadable menu shows the warning and no busy indicator', async ({ page
   await expect(page.getByText('Menu could not be loaded.')).toBeVisible();
   await expect(home(page).getByRole('progressbar')).toHaveCount(0);
 });
+
+const EXPENSE_PATH = '/WebAPI/Velt/VeltServices.asmx/GetFillDataER';
+
+/** The page in view: the last layer that is not hidden. */
+function shown(page: Page) {
+  return page.locator('[data-route]:not([aria-hidden])').last();
+}
+
+test('a home load failing after a tile was opened waits beneath the tile screen for its retry page', async ({
+  page,
+  standin,
+}) => {
+  await openToLogin(page);
+  await standin.fault({ path: NOTIFICATIONS_PATH, status: 500, delayMs: 2500, times: 1 });
+  await signIn(page, users.hod);
+  await home(page).locator('[data-menu-id="132"]').click();
+  const attendance = page.locator('[data-route="monthly attendance"]');
+  await expect(attendance.getByRole('heading', { name: 'Monthly Attendance' })).toBeVisible();
+  // The failed count request's retry page is on the stack, beneath the attendance screen.
+  await expect(page.locator('[data-route="retry"]')).toBeAttached({ timeout: 10_000 });
+  await expect(page.getByTestId('retry-page')).toBeHidden();
+  await expect(shown(page)).toHaveAttribute('data-route', 'monthly attendance');
+  await expect(attendance.getByTestId('attendance-table')).toBeVisible();
+  await page.screenshot({ path: 'test-results/shots/retry-beneath-tile.png' });
+
+  await page.goBack();
+  const retry = page.getByTestId('retry-page');
+  await expect(retry.getByText('There was problem connecting to server.')).toBeVisible();
+  await expect(shown(page)).toHaveAttribute('data-route', 'retry');
+  await page.screenshot({ path: 'test-results/shots/retry-over-home.png' });
+  await retry.getByRole('button', { name: 'Retry' }).click();
+  await expect(retry).toHaveCount(0);
+  await expect(home(page).getByTestId('notification-count')).toHaveText('4');
+});
+
+test('a home page from the drawer with three loads failing shows one retry page, and back leaves none', async ({
+  page,
+  standin,
+}) => {
+  await openToLogin(page);
+  await signIn(page, users.hod);
+  await home(page).locator('[data-menu-id="132"]').click();
+  const attendance = page.locator('[data-route="monthly attendance"]');
+  await expect(attendance.getByTestId('attendance-table')).toBeVisible();
+  const before = await Promise.all(
+    [DIRECTORY_PATH, EXPENSE_PATH, NOTIFICATIONS_PATH].map(
+      async (path) => (await standin.requests(path)).length,
+    ),
+  );
+  for (const path of [DIRECTORY_PATH, EXPENSE_PATH, NOTIFICATIONS_PATH]) {
+    await standin.fault({ path, status: 500, times: 1 });
+  }
+  await attendance.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByTestId('drawer').getByText('Home', { exact: true }).click();
+
+  await expect
+    .poll(async () =>
+      Promise.all(
+        [DIRECTORY_PATH, EXPENSE_PATH, NOTIFICATIONS_PATH].map(
+          async (path, i) => (await standin.requests(path)).length - before[i],
+        ),
+      ),
+    )
+    .toEqual([1, 1, 1]);
+  const retry = page.getByTestId('retry-page');
+  await expect(retry).toBeVisible();
+  // Give the last failure its moment to arrive, then count.
+  await page.waitForTimeout(300);
+  await expect(retry).toHaveCount(1);
+
+  await page.goBack();
+  await expect(retry).toHaveCount(0);
+  await expect(page.locator('[data-route="retry"]')).toHaveCount(0);
+  await expect(shown(page)).toHaveAttribute('data-route', 'monthly attendance');
+  await expect(page.getByTestId('drawer')).toBeVisible();
+});

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { PageStack, useBackKey, useRoute } from './pageStack';
+import { PageStack, useBackKey, useRoute, type Route } from './pageStack';
 import { StackView } from './StackView';
 
 function Named({ label }: { label: string }) {
@@ -37,6 +37,85 @@ describe('PageStack', () => {
     void stack.replaceAbove(splash, <Named label="login" />, { name: 'login' }, false);
     await expect(home).resolves.toBe(false);
     expect(stack.getRoutes().map((r) => r.name)).toEqual(['splash', 'login']);
+  });
+
+  describe('an entry attached to its owner', () => {
+    const names = (stack: PageStack) => stack.getRoutes().map((r) => r.name);
+
+    function stackOf(...pages: string[]) {
+      const stack = new PageStack();
+      const routes = pages.map((name) => {
+        void stack.push(<Named label={name} />, { name });
+        return stack.top()!;
+      });
+      return { stack, routes };
+    }
+
+    it('stands directly above its owner, beneath the pages opened over the owner since', () => {
+      const { stack, routes } = stackOf('splash', 'home', 'tile');
+      const retry = stack.attach(routes[1], <Named label="retry" />, { name: 'retry' });
+      expect(names(stack)).toEqual(['splash', 'home', 'retry', 'tile']);
+      expect(stack.top()?.name).toBe('tile');
+      stack.back();
+      expect(stack.top()).toBe(retry);
+    });
+
+    it('stands on top when its owner is the top page', () => {
+      const { stack, routes } = stackOf('splash', 'home');
+      stack.attach(routes[1], <Named label="retry" />, { name: 'retry' });
+      expect(names(stack)).toEqual(['splash', 'home', 'retry']);
+    });
+
+    it.each([
+      ['closed by its own result', (owner: Route) => owner.close(true)],
+      [
+        'replaced with everything above the first page',
+        (_owner: Route, stack: PageStack) => {
+          void stack.replaceAbove(stack.getRoutes()[0], <Named label="login" />, { name: 'login' });
+        },
+      ],
+    ])('leaves the stack with its owner (%s)', (_case, leave) => {
+      const { stack, routes } = stackOf('splash', 'home', 'tile');
+      const retry = stack.attach(routes[1], <Named label="retry" />, { name: 'retry' })!;
+      leave(routes[1], stack);
+      expect(retry.isActive()).toBe(false);
+      expect(names(stack)).not.toContain('retry');
+      expect(names(stack)).not.toContain('home');
+    });
+
+    it('stays while the pages above it come and go, and leaves alone the entries of other owners', () => {
+      const { stack, routes } = stackOf('splash', 'home', 'tile');
+      stack.attach(routes[1], <Named label="retry" />, { name: 'retry' });
+      stack.attach(routes[2], <Named label="tile retry" />, { name: 'tile-retry' });
+      expect(names(stack)).toEqual(['splash', 'home', 'retry', 'tile', 'tile-retry']);
+      routes[2].close();
+      expect(names(stack)).toEqual(['splash', 'home', 'retry']);
+    });
+
+    it('is not added for an owner that has left the stack', () => {
+      const { stack, routes } = stackOf('splash', 'home');
+      routes[1].close();
+      expect(stack.attach(routes[1], <Named label="retry" />)).toBeUndefined();
+      expect(names(stack)).toEqual(['splash']);
+    });
+
+    it('is hidden beneath the top page and shows once the user comes back', () => {
+      const stack = new PageStack();
+      render(<StackView stack={stack} />);
+      act(() => {
+        void stack.push(<Named label="home" />, { name: 'home' });
+      });
+      const home = stack.top()!;
+      act(() => {
+        void stack.push(<Named label="tile screen" />, { name: 'tile' });
+        stack.attach(home, <Named label="retry page" />, { name: 'retry' });
+      });
+      expect(screen.getByText('tile screen')).toBeVisible();
+      expect(screen.getByText('retry page')).not.toBeVisible();
+      act(() => stack.back());
+      expect(screen.getByText('retry page')).toBeVisible();
+      expect(screen.getByText('home')).not.toBeVisible();
+    });
   });
 
   it('closes the app when the back key reaches the last page', () => {

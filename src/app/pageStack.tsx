@@ -35,6 +35,8 @@ interface Entry extends Route {
   resolve: (result: unknown) => void;
   backHandlers: BackHandler[];
   active: boolean;
+  /** The entry this one belongs to: it stands above it and leaves the stack with it. */
+  owner?: Entry;
 }
 
 type Listener = () => void;
@@ -70,6 +72,22 @@ export class PageStack {
       this.entries.push(entry);
       this.changed();
     });
+  }
+
+  /**
+   * Puts an entry directly above `owner`, beneath any pages opened over the owner since, so that it shows
+   * when the user comes back to the owner and never covers another screen. It belongs to the owner: when
+   * the owner leaves the stack, it leaves too (with no result). Answers its route, or undefined when the
+   * owner has already left.
+   */
+  attach(owner: Route, element: ReactNode, options: PushOptions = {}): Route | undefined {
+    const index = this.entries.findIndex((e) => e.id === owner.id);
+    if (index < 0) return undefined;
+    const entry = this.makeEntry(element, options, () => {});
+    entry.owner = this.entries[index];
+    this.entries.splice(index + 1, 0, entry);
+    this.changed();
+    return entry;
   }
 
   /** Closes the top entry with a result. */
@@ -180,6 +198,7 @@ export class PageStack {
     if (!entry.active) return;
     entry.active = false;
     this.entries = this.entries.filter((e) => e !== entry);
+    for (const owned of this.entries.filter((e) => e.owner === entry)) this.detach(owned, undefined);
     entry.resolve(result);
   }
 

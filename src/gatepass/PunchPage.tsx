@@ -14,8 +14,9 @@ import {
   TitleBar,
   TVRobotoBold,
   TVRobotoRegular,
+  UserPhoto,
 } from '../kit';
-import { UserPhoto } from '../kit/UserPhoto';
+
 import { platform } from '../platform/platform';
 import { getUserId } from '../session/store';
 import { postGatePass, punchRequest, UPDATE_GATE_PASS_URL, type PunchFlag } from './api';

@@ -20,3 +20,6 @@ export * from './datePicker';
 export * from './bodyTap';
 export * from './dayParts';
 export * from './timePicker';
+export * from './filePick';
+export * from './UserPhoto';
+export * from './VirtualList';

@@ -178,6 +178,87 @@ describe('getWebService', () => {
   });
 });
 
+describe('where the retry page stands', () => {
+  it('a failure after the user opened another page waits beneath it and shows on the way back', async () => {
+    answers = [{ status: 500 }];
+    const { stack, caller } = setUp();
+    act(() => {
+      void stack.push(<div>tile screen</div>, { name: 'tile' });
+    });
+    await act(() => getWebService(caller, 'http://x/svc', {}, vi.fn()));
+    expect(names(stack)).toEqual(['below', 'caller', 'retry', 'tile']);
+    expect(screen.getByText('tile screen')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    act(() => stack.back());
+    expect(names(stack)).toEqual(['below', 'caller', 'retry']);
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeVisible();
+  });
+
+  it('further failures of the same caller join its one retry page, whose Retry repeats each call', async () => {
+    answers = [{ status: 500 }, 'throw', { status: 403 }, { status: 200, body: 'ok' }];
+    const { stack, caller } = setUp();
+    const handlers = [vi.fn(), vi.fn(), vi.fn()];
+    await act(() => getWebService(caller, 'http://x/a', { n: '1' }, handlers[0]));
+    await act(() => getWebServiceWithoutProgressDialog(caller, 'http://x/b', { n: '2' }, handlers[1]));
+    await act(() => getWebServiceforGET(caller, 'http://x/c?n=3', handlers[2]));
+    expect(names(stack)).toEqual(['below', 'caller', 'retry']);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => handlers.forEach((handler) => expect(handler).toHaveBeenCalledWith('ok')));
+    expect(requests.slice(3).map((r) => [r.url, r.init.method])).toEqual([
+      ['http://x/a', 'POST'],
+      ['http://x/b', 'POST'],
+      ['http://x/c?n=3', 'GET'],
+    ]);
+    expect(names(stack)).toEqual(['below', 'caller']);
+  });
+
+  it('each caller has its own retry page above itself', async () => {
+    answers = [{ status: 500 }];
+    const { stack, caller } = setUp();
+    let tile: Caller | undefined;
+    act(() => {
+      void stack.push(<div>tile screen</div>, { name: 'tile' });
+      tile = { stack, route: stack.top()! };
+    });
+    await act(() => getWebService(tile!, 'http://x/tile', {}, vi.fn()));
+    await act(() => getWebService(caller, 'http://x/home', {}, vi.fn()));
+    expect(names(stack)).toEqual(['below', 'caller', 'retry', 'tile', 'retry']);
+  });
+
+  it('leaves with its caller, so no retry page outlives it', async () => {
+    answers = [{ status: 500 }];
+    const { stack, caller } = setUp();
+    act(() => {
+      void stack.push(<div>tile screen</div>, { name: 'tile' });
+    });
+    await act(() => getWebService(caller, 'http://x/svc', {}, vi.fn()));
+    act(() => caller.route.close());
+    expect(names(stack)).toEqual(['below', 'tile']);
+  });
+
+  it('a call that fails again after Retry opens a fresh retry page for its caller', async () => {
+    answers = [{ status: 500 }];
+    const { stack, caller } = setUp();
+    await act(() => getWebService(caller, 'http://x/a', {}, vi.fn()));
+    await act(() => getWebService(caller, 'http://x/b', {}, vi.fn()));
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(requests).toHaveLength(4));
+    await waitFor(() => expect(names(stack)).toEqual(['below', 'caller', 'retry']));
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(requests).toHaveLength(6));
+  });
+
+  it('the back key on the joined retry page closes it and then the caller', async () => {
+    answers = [{ status: 500 }];
+    const { stack, caller, result } = setUp();
+    await act(() => getWebService(caller, 'http://x/a', {}, vi.fn()));
+    await act(() => getWebService(caller, 'http://x/b', {}, vi.fn()));
+    act(() => stack.back());
+    await expect(result).resolves.toBe(true);
+    expect(names(stack)).toEqual(['below']);
+  });
+});
+
 describe('the other helpers', () => {
   it('getWebServiceWithoutProgressDialog opens its retry page over the caller on 401', async () => {
     answers = [{ status: 401 }];

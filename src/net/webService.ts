@@ -32,21 +32,40 @@ export function checkInternetConnection(callback: (connected: boolean) => void):
   void isConnected().then(callback);
 }
 
+/** The open retry page of a caller and the calls that failed for it while the page was up. */
+interface RetryGroup {
+  page: Route;
+  repeats: (() => void)[];
+}
+
+const retryGroups = new WeakMap<Route, RetryGroup>();
+
 /**
- * Opens a retry page over the caller, which stays alive beneath it. "Retry" repeats the call for the same
- * caller; the back key closes the retry page and then the caller, as the caller's own back key would.
- * A caller that has already left the stack gets nothing.
+ * Opens the caller's retry page directly above the caller, beneath any pages opened over it since; it
+ * leaves the stack with the caller. A caller has one retry page: a further failure while it is open joins
+ * it, and "Retry" repeats every call that failed. The back key closes the retry page and then the caller,
+ * as the caller's own back key would. A caller that has already left the stack gets nothing.
  */
 function openRetryPage(caller: Caller, message: string, repeat: () => void): void {
   if (!caller.route.isActive()) return;
-  void caller.stack.push(
+  const open = retryGroups.get(caller.route);
+  if (open?.page.isActive()) {
+    open.repeats.push(repeat);
+    return;
+  }
+  const repeats = [repeat];
+  const page = caller.stack.attach(
+    caller.route,
     createElement(RetryPage, {
       message,
-      onRetry: repeat,
+      onRetry: () => {
+        for (const again of [...repeats]) again();
+      },
       onBack: () => caller.route.back(),
     }),
     { name: 'retry' },
   );
+  if (page) retryGroups.set(caller.route, { page, repeats });
 }
 
 function callHandler(handler: ReplyHandler, body: string): boolean {

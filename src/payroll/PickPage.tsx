@@ -10,6 +10,7 @@ import {
   Tappable,
   TVMontserratLight,
   TVRobotoRegular,
+  VirtualList,
 } from '../kit';
 import { log } from '../net/log';
 import { PAYROLL_PROJ_LOC_DATES } from '../session/keys';
@@ -70,9 +71,12 @@ export function PickPage<T>({ title, listOf, rowKey, onPick }: PickPageProps<T>)
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <SearchBox value={search} onChange={onSearch} />
         {shown.length > 0 ? (
-          <div role="list" style={{ flex: 1, overflowY: 'auto' }}>
-            {shown.map((item, index) => (
-              <div role="listitem" key={index}>
+          <VirtualList
+            items={shown}
+            estimateSize={46}
+            label={title}
+            renderRow={(item) => (
+              <>
                 <Tappable onTap={() => pick(item)} style={{ padding: '12px 10px' }}>
                   <TVMontserratLight
                     text={` ${rowKey(item)}`}
@@ -84,9 +88,9 @@ export function PickPage<T>({ title, listOf, rowKey, onPick }: PickPageProps<T>)
                 <div style={{ width: '100%', height: 1.2 }}>
                   <LineItem color={ROW_LINE_GREY} />
                 </div>
-              </div>
-            ))}
-          </div>
+              </>
+            )}
+          />
         ) : (
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <TVRobotoRegular text={NO_DATA_TEXT} size={16} color={blackTextColor} align="center" />
