@@ -24,6 +24,7 @@ import {
   TVMontserratBold,
   TVMontserratLight,
   TVRobotoBold,
+  VirtualList,
 } from '../kit';
 import { isJsonObject, parseJson } from '../net/json';
 import { log } from '../net/log';
@@ -174,12 +175,18 @@ export function GatePassApprovalListScreen() {
     );
   else
     body = (
-      <Box role="list" aria-label="Gate passes" sx={{ height: '100%', overflowY: 'auto', pb: 1.25 }}>
-        {rows.map((row, index) => (
-          <Box role="listitem" key={`${fieldText(row.GatePassId)}:${index}`}>
+      <Box
+        sx={{ height: '100%', display: 'flex', flexDirection: 'column', pb: 1.25, boxSizing: 'border-box' }}
+      >
+        <VirtualList
+          items={rows}
+          estimateSize={240}
+          label="Gate passes"
+          getKey={(row, index) => `${fieldText(row.GatePassId)}:${index}`}
+          renderRow={(row) => (
             <GatePassApprovalListItemWidget row={row} onApprove={approveBtnClick} onReject={rejectBtnClick} />
-          </Box>
-        ))}
+          )}
+        />
       </Box>
     );
 

@@ -16,6 +16,7 @@ import {
   TitleBar,
   TVRobotoBold,
   TVRobotoRegular,
+  VirtualList,
 } from '../kit';
 import { log } from '../net/log';
 import { getUserId } from '../session/store';
@@ -51,18 +52,22 @@ function PendingRequestList({
     );
   }
   return (
-    <Box role="list" sx={{ height: '100%', overflowY: 'auto' }}>
-      {rows.map((row, index) => (
-        <Box role="listitem" key={`${fieldText(row.GatePassId)}:${index}`}>
+    <VirtualList
+      items={rows}
+      estimateSize={50}
+      label="Gate passes"
+      getKey={(row, index) => `${fieldText(row.GatePassId)}:${index}`}
+      renderRow={(row) => (
+        <>
           <Tappable onTap={() => onOpen(row)} style={{ padding: '14px 10px' }}>
             <TVRobotoRegular text={` ${fieldText(row.UserName)}`} size={16} color={GrayColor} align="left" />
           </Tappable>
           <div style={{ height: 1.2, margin: '0 15px' }}>
             <LineItem color={ROW_LINE_GREY} />
           </div>
-        </Box>
-      ))}
-    </Box>
+        </>
+      )}
+    />
   );
 }
 

@@ -23,6 +23,7 @@ import {
   TVMontserratLight,
   TVRobotoBold,
   TVRobotoMedium,
+  VirtualList,
 } from '../kit';
 import { getWebService } from '../net/webService';
 import { platform } from '../platform/platform';
@@ -170,22 +171,19 @@ export function PunchApproval() {
         <Box sx={{ height: '1px', bgcolor: DIVIDER_GREY, flexShrink: 0 }} />
         <Box sx={{ height: 8, flexShrink: 0 }} />
         {shown.length > 0 ? (
-          <Box
-            role="list"
-            aria-label="Late punch requests"
-            sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 1.25 }}
-          >
-            {shown.map((record, index) => (
-              <Box role="listitem" key={index}>
-                <PunchApprovalListItemWidget
-                  record={record}
-                  count={shown.length}
-                  onApprove={approveBtnClick}
-                  onReject={rejectBtnClick}
-                />
-              </Box>
-            ))}
-          </Box>
+          <VirtualList
+            items={shown}
+            estimateSize={230}
+            label="Late punch requests"
+            renderRow={(record) => (
+              <PunchApprovalListItemWidget
+                record={record}
+                count={shown.length}
+                onApprove={approveBtnClick}
+                onReject={rejectBtnClick}
+              />
+            )}
+          />
         ) : (
           <Box sx={{ pt: 12, px: 2 }}>
             <TVRobotoBold text={NO_DATA_TEXT} size={16} color={GrayColor} align="center" />
