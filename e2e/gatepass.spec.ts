@@ -125,6 +125,14 @@ function appReqModels(page: Page, path: string): string[] {
   return models;
 }
 
+/** The form fields the stand-in received on a path, each request's in the order sent. */
+async function receivedFields(standin: Standin, path: string): Promise<[string, string][][]> {
+  const requests = (await standin.call('GET', `requests?path=${encodeURIComponent(path)}`)) as {
+    fields: [string, string][];
+  }[];
+  return requests.map((request) => request.fields);
+}
+
 // ---------------------------------------------------------------- pages
 
 const onRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
@@ -526,6 +534,8 @@ test.describe('gate-pass approval', () => {
     ]);
     const listRequest = JSON.stringify({ UserId: String(users.hod.userId), UserType: '2', StatusId: '0' });
     expect(fetches).toEqual([listRequest, listRequest]);
+    expect((await reqModels(standin, UPDATE_PATH)).at(-1)).toBe(decisions[0]);
+    expect((await reqModels(standin, FETCH_PATH)).slice(-2)).toEqual([listRequest, listRequest]);
 
     await page.goBack();
     const fromNote = await openNotification(
@@ -669,6 +679,9 @@ test.describe('gate desk', () => {
         GatePassId: id,
       }),
     ]);
+    // The punch sends the id as the row carries it: a JSON number.
+    expect((await reqModels(standin, UPDATE_PATH)).at(-1)).toBe(punches[0]);
+    expect(typeof JSON.parse(punches[0]).GatePassId).toBe('number');
 
     // Punch in.
     await swipe(page, 'left');
@@ -873,6 +886,7 @@ test.describe('late-punch form and my late punches', () => {
         ['userid', String(users.employee.userId)],
       ],
     ]);
+    expect(await receivedFields(standin, SUBMIT_PUNCH_PATH)).toEqual(submits);
     // Back on yesterday with its own times; the day part stays.
     await expect(form.getByRole('textbox', { name: 'Reason' })).toHaveValue('');
     await expect(rowUnder(form, 'Request for date')).toHaveText(formDay(yesterday));
@@ -1065,6 +1079,7 @@ test.describe('late-punch approval', () => {
     await expect(toast(page)).toHaveText('Punch Request Approved Successfully!');
     await expect(screen.getByText(NO_DATA, { exact: true })).toBeVisible();
     expect(approvals).toEqual([decisionFields(thisMonth[0], '1')]);
+    expect(await receivedFields(standin, APPROVE_PUNCH_PATH)).toEqual(approvals);
 
     // From the drawer: last month, oldest first, rejected.
     await screen.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -1089,6 +1104,7 @@ test.describe('late-punch approval', () => {
     // The fresh list comes back on the current month.
     await expect(fromDrawer.getByText(monthHeader(today()), { exact: true })).toBeVisible();
     expect(rejections).toEqual([decisionFields(toReject, '2')]);
+    expect(await receivedFields(standin, REJECT_PUNCH_PATH)).toEqual(rejections);
 
     // From a notification.
     // The drawer stays open beneath the screen it opened; the back key closes it next.
