@@ -71,7 +71,8 @@ export function GatePassListItemWidget({ row, onDelete }: ListItemProps) {
             <IconButton
               aria-label="Delete gate pass"
               onClick={() => onDelete(row)}
-              sx={{ p: 0.5, mr: -0.5, color: BIN_GREY }}
+              // A finger-sized target around the small bin, without moving the line.
+              sx={{ width: 48, height: 48, m: '-16px', color: BIN_GREY }}
             >
               <Delete sx={{ fontSize: 15.5 }} />
             </IconButton>
