@@ -14,6 +14,7 @@ import {
 import { demoGatePasses, type StoredGatePass } from './gatePasses';
 import { demoLatePunches, type StoredLatePunch } from './latePunches';
 import { demoLeaveRequests, type StoredLeaveRequest } from './leaveRequests';
+import { seedRatings, type RatingsState } from './ratings';
 
 /** The published app version as the version service answers it. */
 export interface PublishedVersion {
@@ -47,6 +48,8 @@ export interface BackOfficeState {
   nextGatePassId: number;
   latePunches: StoredLatePunch[];
   nextLatePunchId: number;
+  /** Team ratings, monthly and quarterly, and their attachments. */
+  ratings: RatingsState;
 }
 
 /** A build number that grows with the version: 1.10.2 gives 11002. */
@@ -84,6 +87,7 @@ export function seedState(options: { publishedVersion?: string; now?: Date } = {
     nextGatePassId: Math.max(9000, ...gatePasses.map((pass) => pass.id)) + 1,
     latePunches,
     nextLatePunchId: Math.max(4000, ...latePunches.map((request) => request.id)) + 1,
+    ratings: seedRatings(now),
   };
 }
 
@@ -94,15 +98,31 @@ export function findUser(state: BackOfficeState, userId: string): StoredUser | u
   return state.users.find((user) => user.userId === id);
 }
 
-/** Holds the current state, so that a reset swaps it in one step for every service. */
+/**
+ * Holds the current state, so that a reset swaps it in one step for every service. The seed counts from
+ * today, or from the day a test has set to match the clock it gives the browser.
+ */
 export class StateHolder {
   current: BackOfficeState;
+  private seedDay: Date | null = null;
 
   constructor(private readonly options: { publishedVersion?: string }) {
     this.current = seedState(options);
   }
 
+  /** A fresh seed from today; a set day is forgotten. */
   reset(): void {
+    this.seedDay = null;
     this.current = seedState(this.options);
+  }
+
+  /** A fresh seed counted from the given day (noon of it, local time). */
+  seedFrom(day: Date): void {
+    this.seedDay = day;
+    this.current = seedState({ ...this.options, now: day });
+  }
+
+  get seededFrom(): Date | null {
+    return this.seedDay;
   }
 }

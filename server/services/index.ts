@@ -3,6 +3,7 @@ import { androidAcsRights } from './androidAcsRights';
 import { dashboardNotification } from './dashboardNotification';
 import { gatePassMobileService } from './gatePassMobileService';
 import { login } from './login';
+import { androidFileUploadHandler, paRatings } from './paRatings';
 import { monthlyAttendance } from './monthlyAttendance';
 import { payrollService } from './payrollService';
 import { payrollServices } from './payrollServices';
@@ -20,4 +21,6 @@ export const SERVICE_FILES: readonly ServiceFile[] = [
   monthlyAttendance,
   payrollService,
   gatePassMobileService,
+  paRatings,
+  androidFileUploadHandler,
 ];

@@ -21,6 +21,8 @@ const gatePassApproval = screen('gate pass approval', () => import('../gatepass/
 const gateDesk = screen('pending gate passes', () => import('../gatepass/InPunchRequestScreen'));
 const latePunchForm = screen('late punch form', () => import('../gatepass/RequestForLatePunch'));
 const latePunchApproval = screen('late punch approval', () => import('../gatepass/PunchApproval'));
+const monthlyRatings = screen('monthly ratings', () => import('../ratings/MonthlyRatings'));
+const quarterlyRatings = screen('quarterly ratings', () => import('../ratings/QuarterlyRatings'));
 
 export function registerScreens(): void {
   menuRoutes.set('134', leaveForm);
@@ -32,6 +34,8 @@ export function registerScreens(): void {
   menuRoutes.set('17468', gateDesk);
   menuRoutes.set('135', latePunchForm);
   menuRoutes.set('159', latePunchApproval);
+  menuRoutes.set('227', monthlyRatings);
+  menuRoutes.set('228', quarterlyRatings);
 
   pushRoutes.push(
     {
@@ -49,4 +53,6 @@ export function registerScreens(): void {
   notificationRoutes.set('go_to_leaveApproval', leaveApproval);
   notificationRoutes.set('go_to_gatepassApproval', gatePassApproval);
   notificationRoutes.set('go_to_latepunchApproval', latePunchApproval);
+  notificationRoutes.set('go_to_monthlyRatings', monthlyRatings);
+  notificationRoutes.set('go_to_quarterlyRatings', quarterlyRatings);
 }
