@@ -13,6 +13,7 @@ import {
 } from './fixtures';
 import { demoGatePasses, type StoredGatePass } from './gatePasses';
 import { demoLatePunches, type StoredLatePunch } from './latePunches';
+import { demoAdvanceRequests, type StoredAdvanceRequest } from './advances';
 import { demoLeaveRequests, type StoredLeaveRequest } from './leaveRequests';
 import { seedRatings, type RatingsState } from './ratings';
 
@@ -48,6 +49,7 @@ export interface BackOfficeState {
   nextGatePassId: number;
   latePunches: StoredLatePunch[];
   nextLatePunchId: number;
+  advanceRequests: StoredAdvanceRequest[];
   /** Team ratings, monthly and quarterly, and their attachments. */
   ratings: RatingsState;
 }
@@ -87,6 +89,7 @@ export function seedState(options: { publishedVersion?: string; now?: Date } = {
     nextGatePassId: Math.max(9000, ...gatePasses.map((pass) => pass.id)) + 1,
     latePunches,
     nextLatePunchId: Math.max(4000, ...latePunches.map((request) => request.id)) + 1,
+    advanceRequests: demoAdvanceRequests(now),
     ratings: seedRatings(now),
   };
 }

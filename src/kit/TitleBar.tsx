@@ -13,7 +13,7 @@ export interface TitleBarProps {
   onMenu?: () => void;
   /** Buttons at the right end. */
   actions?: ReactNode;
-  /** White unless a screen's bar is tinted. */
+  /** The bar's colour; white unless given. */
   backgroundColor?: string;
   /** The leading button's colour; the title stays in the text colour. */
   iconColor?: string;
