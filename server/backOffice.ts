@@ -6,6 +6,7 @@ import { errorPage } from './pages';
 import { InvalidParameter, MissingParameter, ServiceCall, type ServiceFile } from './protocol';
 import type { RequestLog } from './requestLog';
 import type { StateHolder } from './state';
+import { taskFileRoutes } from './services/projectService';
 
 export interface BackOfficeDeps {
   holder: StateHolder;
@@ -65,6 +66,8 @@ export async function backOffice(app: FastifyInstance, deps: BackOfficeDeps): Pr
   app.get('/assets/ExtImages/unknownuser.png', async (_request, reply) =>
     reply.type('image/png').send(unknownUserPng()),
   );
+
+  taskFileRoutes(app, deps.holder);
 
   app.get<{ Params: { file: string } }>('/Uploads/UserPhotos/:file', async (request, reply) => {
     const { file } = request.params;

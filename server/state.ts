@@ -15,6 +15,7 @@ import { demoGatePasses, type StoredGatePass } from './gatePasses';
 import { demoLatePunches, type StoredLatePunch } from './latePunches';
 import { demoAdvanceRequests, type StoredAdvanceRequest } from './advances';
 import { demoLeaveRequests, type StoredLeaveRequest } from './leaveRequests';
+import { seedTaskWorld, type TaskWorld } from './tasks';
 import { seedRatings, type RatingsState } from './ratings';
 
 /** The published app version as the version service answers it. */
@@ -49,6 +50,8 @@ export interface BackOfficeState {
   nextGatePassId: number;
   latePunches: StoredLatePunch[];
   nextLatePunchId: number;
+  /** The task service's users, projects, meetings and tasks. */
+  tasks: TaskWorld;
   advanceRequests: StoredAdvanceRequest[];
   /** Team ratings, monthly and quarterly, and their attachments. */
   ratings: RatingsState;
@@ -89,6 +92,7 @@ export function seedState(options: { publishedVersion?: string; now?: Date } = {
     nextGatePassId: Math.max(9000, ...gatePasses.map((pass) => pass.id)) + 1,
     latePunches,
     nextLatePunchId: Math.max(4000, ...latePunches.map((request) => request.id)) + 1,
+    tasks: seedTaskWorld(now),
     advanceRequests: demoAdvanceRequests(now),
     ratings: seedRatings(now),
   };

@@ -7,6 +7,7 @@ import { androidFileUploadHandler, paRatings } from './paRatings';
 import { monthlyAttendance } from './monthlyAttendance';
 import { payrollService } from './payrollService';
 import { payrollServices } from './payrollServices';
+import { projectService, taskUploadHandler } from './projectService';
 import { versionHandling } from './versionHandling';
 import { veltServices } from './veltServices';
 
@@ -21,6 +22,8 @@ export const SERVICE_FILES: readonly ServiceFile[] = [
   monthlyAttendance,
   payrollService,
   gatePassMobileService,
+  projectService,
+  taskUploadHandler,
   paRatings,
   androidFileUploadHandler,
 ];

@@ -1,5 +1,6 @@
 import { createElement, lazy, type ComponentType } from 'react';
 import { menuRoutes, type ScreenOpener } from '../app/menu';
+import type { PageStack } from '../app/pageStack';
 import { pushRoutes } from '../app/pushRouting';
 import { notificationRoutes } from './notificationRoutes';
 import { OptionMenu } from './optionMenu';
@@ -14,6 +15,12 @@ function screen(name: string, load: () => Promise<{ default: ComponentType }>): 
   return (stack) => stack.push(createElement(Page), { name });
 }
 
+/** A screen of one task, opened with the task id. */
+function taskScreen(name: string, load: () => Promise<{ default: ComponentType<{ taskId: unknown }> }>) {
+  const Page = lazy(load);
+  return (stack: PageStack, taskId: unknown) => stack.push(createElement(Page, { taskId }), { name });
+}
+
 const leaveForm = screen('leave form', () => import('../payroll/ApplyLeaveODExtraWorkingScreen'));
 const monthlyAttendance = screen('monthly attendance', () => import('../payroll/MonthlyAttendance'));
 const payslip = screen('payslip', () => import('../payroll/PaySlip'));
@@ -23,6 +30,10 @@ const gatePassApproval = screen('gate pass approval', () => import('../gatepass/
 const gateDesk = screen('pending gate passes', () => import('../gatepass/InPunchRequestScreen'));
 const latePunchForm = screen('late punch form', () => import('../gatepass/RequestForLatePunch'));
 const latePunchApproval = screen('late punch approval', () => import('../gatepass/PunchApproval'));
+const createTask = screen('CreateTaskState', () => import('../tasks/CreateTaskState'));
+const taskList = screen('TaskListNew', () => import('../tasks/TaskListNew'));
+const taskDetails = taskScreen('TaskDetailsScreen', () => import('../tasks/TaskDetailsScreen'));
+const taskComments = taskScreen('TaskCommentsList', () => import('../tasks/TaskCommentsList'));
 const monthlyRatings = screen('monthly ratings', () => import('../ratings/MonthlyRatings'));
 const quarterlyRatings = screen('quarterly ratings', () => import('../ratings/QuarterlyRatings'));
 
@@ -43,6 +54,9 @@ export function registerScreens(): void {
   menuRoutes.set('17468', gateDesk);
   menuRoutes.set('135', latePunchForm);
   menuRoutes.set('159', latePunchApproval);
+  menuRoutes.set('18569', createTask);
+  menuRoutes.set('18570', taskList);
+  menuRoutes.set('17540', taskList);
   menuRoutes.set('227', monthlyRatings);
   menuRoutes.set('228', quarterlyRatings);
 
@@ -56,6 +70,27 @@ export function registerScreens(): void {
       action: 'goTo_LeaveApproval',
       tables: ['tapped', 'launch'],
       open: (stack) => void leaveApproval(stack),
+    },
+    // The app's own follow-ups ask for "goTo_TaskDetails", so a tapped message may carry it too.
+    {
+      action: 'go_to_taskDetails',
+      tables: ['tapped', 'launch'],
+      open: (stack, taskId) => void taskDetails(stack, taskId),
+    },
+    {
+      action: 'goTo_TaskDetails',
+      tables: ['tapped', 'launch'],
+      open: (stack, taskId) => void taskDetails(stack, taskId),
+    },
+    {
+      action: 'goTo_TaskComments',
+      tables: ['tapped', 'launch'],
+      open: (stack, taskId) => void taskComments(stack, taskId),
+    },
+    {
+      action: 'go_to_commentList',
+      tables: ['tapped', 'launch'],
+      open: (stack, taskId) => void taskComments(stack, taskId),
     },
   );
 
