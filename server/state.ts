@@ -1,3 +1,4 @@
+import { colleagues, FIRST_COLLEAGUE_ID, missingPhotoFiles, type Colleague } from './colleagues';
 import {
   DEFAULT_PUBLISHED_VERSION,
   DEMO_ATTACHMENTS,
@@ -50,6 +51,10 @@ export interface BackOfficeState {
   nextGatePassId: number;
   latePunches: StoredLatePunch[];
   nextLatePunchId: number;
+  /** The rest of the company, who can be looked up but not sign in. */
+  colleagues: readonly Colleague[];
+  /** Photo files the directory names but the server does not have, in lower case. */
+  missingPhotos: ReadonlySet<string>;
   /** The task service's users, projects, meetings and tasks. */
   tasks: TaskWorld;
   advanceRequests: StoredAdvanceRequest[];
@@ -92,17 +97,54 @@ export function seedState(options: { publishedVersion?: string; now?: Date } = {
     nextGatePassId: Math.max(9000, ...gatePasses.map((pass) => pass.id)) + 1,
     latePunches,
     nextLatePunchId: Math.max(4000, ...latePunches.map((request) => request.id)) + 1,
+    colleagues: colleagues(),
+    missingPhotos: missingPhotoFiles(),
     tasks: seedTaskWorld(now),
     advanceRequests: demoAdvanceRequests(now),
     ratings: seedRatings(now),
   };
 }
 
+/** The whole number a service received as text, such as "17", or null. */
+function idOf(userId: string): number | null {
+  return /^\s*\d+\s*$/.test(userId) ? Number(userId) : null;
+}
+
 /** A user of the back office by the id a service received as text, such as "17". */
 export function findUser(state: BackOfficeState, userId: string): StoredUser | undefined {
-  if (!/^\s*\d+\s*$/.test(userId)) return undefined;
-  const id = Number(userId);
-  return state.users.find((user) => user.userId === id);
+  const id = idOf(userId);
+  return id === null ? undefined : state.users.find((user) => user.userId === id);
+}
+
+/** A generated colleague by the id a service received as text. */
+export function findColleague(state: BackOfficeState, userId: string): Colleague | undefined {
+  const id = idOf(userId);
+  if (id === null) return undefined;
+  const colleague = state.colleagues[id - FIRST_COLLEAGUE_ID];
+  return colleague?.userId === id ? colleague : undefined;
+}
+
+/** One row of the directory's user list. */
+export interface ActiveUser {
+  User_id: number;
+  User_Name: string;
+  DeptName: string;
+}
+
+const byName = (a: ActiveUser, b: ActiveUser) =>
+  a.User_Name.localeCompare(b.User_Name, 'en') || a.User_id - b.User_id;
+
+/** Everyone active, sorted by name: the demo users who may sign in and all their colleagues. */
+export function activeUserList(state: BackOfficeState): ActiveUser[] {
+  const demo = state.users
+    .filter((user) => user.refusal === null)
+    .map((user) => ({ User_id: user.userId, User_Name: user.name, DeptName: user.department }));
+  const others = state.colleagues.map((colleague) => ({
+    User_id: colleague.userId,
+    User_Name: colleague.name,
+    DeptName: colleague.department,
+  }));
+  return [...demo, ...others].sort(byName);
 }
 
 /**

@@ -4,7 +4,8 @@ import type { PageStack } from '../app/pageStack';
 import { pushRoutes } from '../app/pushRouting';
 import { notificationRoutes } from './notificationRoutes';
 import { OptionMenu } from './optionMenu';
-import { overflowRoutes } from './overflowRoutes';
+import { overflowRoutes, profileRoute } from './overflowRoutes';
+import { showLoginAlone } from './pages';
 
 /**
  * Where the menu ids, the push actions and the dashboard actions lead. Each screen loads when it first
@@ -43,6 +44,20 @@ type ExpenseEntries = typeof import('../expense/entries');
 function expenseEntry(open: (entries: ExpenseEntries) => ScreenOpener): ScreenOpener {
   return (stack) => import('../expense/entries').then((entries) => open(entries)(stack));
 }
+
+const profile = screen('profile', () => import('../profile/Profile'));
+const userDirectory = screen('user directory', () => import('../profile/UserDirectory'));
+const companyHolidays = screen('company holidays', () => import('../profile/CompanyHolidaysScreen'));
+const birthdayCalendar = screen('birthday calendar', () => import('../profile/BirthdayCalenderScreen'));
+const changePayslipPassword = screen(
+  'change payslip password',
+  () => import('../profile/ChangePayslipPassword'),
+);
+const ChangePasswordPage = lazy(() => import('../profile/ChangePassword'));
+const changePassword: ScreenOpener = (stack) =>
+  stack.push(createElement(ChangePasswordPage, { showLogin: (current) => void showLoginAlone(current) }), {
+    name: 'change password',
+  });
 
 export function registerScreens(): void {
   menuRoutes.set('134', leaveForm);
@@ -97,6 +112,14 @@ export function registerScreens(): void {
   notificationRoutes.set('go_to_leaveApproval', leaveApproval);
   notificationRoutes.set('go_to_gatepassApproval', gatePassApproval);
   notificationRoutes.set('go_to_latepunchApproval', latePunchApproval);
+
+  profileRoute.open = profile;
+  overflowRoutes.set(OptionMenu.UserDirectory, userDirectory);
+  overflowRoutes.set(OptionMenu.CompanyHolidays, companyHolidays);
+  overflowRoutes.set(OptionMenu.BirthdayCalendar, birthdayCalendar);
+  overflowRoutes.set(OptionMenu.ChangePassword, changePassword);
+  overflowRoutes.set(OptionMenu.ChangePaySlipPassword, changePayslipPassword);
+
   notificationRoutes.set('go_to_monthlyRatings', monthlyRatings);
   notificationRoutes.set('go_to_quarterlyRatings', quarterlyRatings);
 
