@@ -8,9 +8,10 @@ const SCREEN_VIEW_DELAY_MS = 300;
  * screen's name. Returns at once; a refused report changes nothing.
  */
 export function commanAnalytics(name: string): void {
+  // The visit is reported to the analytics port in place when it happened.
+  const analytics = platform().analytics;
   setTimeout(() => {
     void (async () => {
-      const analytics = platform().analytics;
       try {
         await analytics.setCurrentScreen(name);
         await analytics.logScreenView(name, name);

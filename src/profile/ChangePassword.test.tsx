@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { getMenuDataList, setMenuDataList } from '../app/menu';
 import { PageStack } from '../app/pageStack';
+import { provider, rootScope } from '../app/rootScope';
 import { StackView } from '../app/StackView';
 import { heldServer, openScreen, type HeldCall } from '../kit/testServer';
 import { ChangePassword } from './ChangePassword';
@@ -126,6 +127,8 @@ describe('changing the login password', () => {
   });
 
   it('on success ends the session as sign-out does and hands over to the login page', async () => {
+    const kept = provider('kept for the session', () => ({ made: Symbol('holder') }));
+    const before = rootScope.read(kept);
     openScreen(<ChangePassword showLogin={showLogin} />);
     fill(CURRENT, NEXT, NEXT);
     press('Update');
@@ -140,6 +143,7 @@ describe('changing the login password', () => {
     expect(values.get('USER_PROFILE_DETAILS')).toBe('{"data":[]}');
     expect(values.get('APP_DEVICE_TOKEN')).toBe('device-1');
     expect(getMenuDataList()).toEqual([]);
+    expect(rootScope.read(kept)).not.toBe(before);
     expect(dialogText()).toContain('Password changed.');
     expect(input('Current Password').value).toBe('');
   });

@@ -1,5 +1,6 @@
 import { setMenuDataList } from '../app/menu';
 import type { PageStack } from '../app/pageStack';
+import { endSession } from '../app/rootScope';
 import { removeSessionKeys } from '../session/store';
 import { CHANGE_PASSWORD_URL } from './api';
 import { PasswordChangeForm } from './PasswordChangeForm';
@@ -13,6 +14,7 @@ export interface ChangePasswordProps {
 export function ChangePassword({ showLogin }: ChangePasswordProps) {
   const signOut = async (stack: PageStack) => {
     await removeSessionKeys();
+    endSession();
     setMenuDataList([]);
     showLogin(stack);
   };
