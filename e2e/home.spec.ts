@@ -10,6 +10,11 @@ function home(page: Page) {
   return page.locator('[data-route="home"]').last();
 }
 
+/** The page in view: the last layer that is not hidden. */
+function shown(page: Page) {
+  return page.locator('[data-route]:not([aria-hidden])').last();
+}
+
 async function signInAs(page: Page, user: { userName: string; password: string }) {
   await openToLogin(page);
   await signIn(page, user);
@@ -97,6 +102,25 @@ test('the bell count, also 0, and the overflow menu entries in order', async ({ 
     'Change PaySlip Password',
     'Logout',
   ]);
+});
+
+test('the back key with the overflow menu open closes the menu and nothing else', async ({
+  page,
+  standin,
+}) => {
+  void standin;
+  await signInAs(page, users.employee);
+  await home(page).getByRole('button', { name: 'More options' }).click();
+  await expect(home(page).getByRole('menu')).toBeVisible();
+  await page.screenshot({ path: 'test-results/shots/home-overflow.png' });
+  await page.goBack();
+  await expect(home(page).getByRole('menu')).toHaveCount(0);
+  await expect(page.locator('[data-app-closed]')).toHaveCount(0);
+  await expect(shown(page)).toHaveAttribute('data-route', 'home');
+  await expect(home(page).getByTestId('menu-tile').first()).toBeVisible();
+  // The next back key is the home page's own again: it closes the app.
+  await page.goBack();
+  await expect(page.locator('[data-app-closed]')).toBeAttached();
 });
 
 test('the notification page lists the month and fetches the count again on return', async ({
@@ -200,11 +224,6 @@ test('an unreadable menu shows the warning and no busy indicator', async ({ page
 });
 
 const EXPENSE_PATH = '/WebAPI/Velt/VeltServices.asmx/GetFillDataER';
-
-/** The page in view: the last layer that is not hidden. */
-function shown(page: Page) {
-  return page.locator('[data-route]:not([aria-hidden])').last();
-}
 
 test('a home load failing after a tile was opened waits beneath the tile screen for its retry page', async ({
   page,

@@ -12,7 +12,7 @@ import { getSessionData } from '../session/store';
 import { getCheckedValue } from '../session/values';
 import { openHome } from '../shell/pages';
 import { getMenuDataList, goToNextPage, type SubMenu } from './menu';
-import { useBackKey, usePageStack, useRoute } from './pageStack';
+import { usePageStack, usePopupBackKey, useRoute } from './pageStack';
 
 const DRAWER_WIDTH = 304;
 
@@ -213,11 +213,7 @@ function DrawerContent() {
  */
 export function useMyDrawer(): { element: ReactNode; open: () => void } {
   const [isOpen, setOpen] = useState(false);
-  useBackKey(() => {
-    if (!isOpen) return false;
-    setOpen(false);
-    return true;
-  });
+  usePopupBackKey(isOpen, () => setOpen(false));
   const element = (
     <SwipeableDrawer
       anchor="left"

@@ -183,6 +183,18 @@ describe('Home', () => {
     expect(order.indexOf('EditUserAttachment')).toBeGreaterThan(order.indexOf('FetchUserProfile'));
   });
 
+  it('the back key with the overflow menu open closes the menu and nothing else', async () => {
+    const { stack, result } = openHome(true);
+    await screen.findByText('Apply Leave');
+    fireEvent.click(screen.getByRole('button', { name: 'More options' }));
+    expect(screen.getByRole('menu')).toBeVisible();
+    act(() => stack.back());
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(names(stack)).toEqual(['splash', 'home']);
+    act(() => stack.back());
+    await expect(result).resolves.toBe(true);
+  });
+
   it('the back key closes the page with true', async () => {
     const { stack, result } = openHome(true);
     act(() => stack.back());

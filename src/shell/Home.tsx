@@ -11,7 +11,7 @@ import {
   type MenuData,
   type ScreenOpener,
 } from '../app/menu';
-import { useBackKey, usePageStack, useRoute } from '../app/pageStack';
+import { useBackKey, usePageStack, usePopupBackKey, useRoute } from '../app/pageStack';
 import { BG_Colors, blackTextColor, RedColors, WhiteColor } from '../config/colors';
 import { APP_BAR_HEIGHT, GridLoader, PageScaffold, showErrorDialog, TVRobotoBold } from '../kit';
 import {
@@ -115,6 +115,7 @@ export default function Home({ fromLogin }: { fromLogin: boolean }) {
     route.close(true);
     return true;
   });
+  usePopupBackKey(menuAnchor !== null, () => setMenuAnchor(null));
 
   const openProfile = async () => {
     const userId = await getUserId();
