@@ -1,5 +1,4 @@
 import type { Locator, Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 import { companyHolidays, dateText, isOffDay, parseDateText } from '../server/payrollCalendar';
 import { expect, openToLogin, signIn, test, users, type Standin } from './fixtures';
 
@@ -27,8 +26,7 @@ const SECTIONS: readonly [code: number, title: string][] = [
   [4, 'Working on OffDay/Comp Holiday'],
 ];
 
-const SHOTS = '/tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = 'test-results/shots';
 
 // ---------------------------------------------------------------- dates
 
