@@ -764,6 +764,40 @@ test.describe('leave form', () => {
   });
 });
 
+test.describe('my requests', () => {
+  test('a delayed month shows the busy indicator, never the empty text, then its cards', async ({
+    page,
+    standin,
+  }) => {
+    // The nearest month back from this one in which the employee has requests.
+    let offset = 0;
+    let records: OwnRecord[] = [];
+    for (; offset > -13; offset -= 1) {
+      records = await ownRequests(standin, users.employee.userId, firstOfMonth(today(), offset));
+      if (records.length > 0) break;
+    }
+    expect(records.length, 'requests in the last year').toBeGreaterThan(0);
+    await openToLogin(page);
+    await signInAs(page, users.employee);
+    const form = await openForm(page);
+    const list = myRequests(page);
+    await standin.fault({ path: `${PAYROLL}/GetMyAttendanceRequests`, delayMs: 1500, times: 1 - offset });
+    if (offset === 0) {
+      await form.getByRole('button', { name: 'My requests' }).click();
+    } else {
+      await openMyRequests(page, form);
+      await stepMonths(list, firstOfMonth(today(), offset));
+    }
+    await expect(list.getByRole('progressbar')).toBeVisible();
+    await expect(list.getByText(NO_DATA)).toHaveCount(0);
+    await expect(list.getByTestId('request-card')).toHaveCount(0);
+    await shot(page, 'my-requests-busy');
+    await expect(list.getByTestId('request-card')).toHaveCount(records.length);
+    await expect(list.getByRole('progressbar')).toHaveCount(0);
+    await expect(list.getByText(NO_DATA)).toHaveCount(0);
+  });
+});
+
 test.describe('leave approval', () => {
   test('opens from the home tile, from the drawer of monthly attendance and from a dashboard notification', async ({
     page,

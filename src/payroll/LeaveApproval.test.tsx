@@ -69,6 +69,17 @@ afterEach(() => {
 });
 
 describe('LeaveApproval', () => {
+  it('is busy from its first frame until the month is answered', async () => {
+    const reply = held();
+    stubServer({ [FETCH]: () => reply.promise });
+    open();
+    expect(screen.getByRole('progressbar')).toBeVisible();
+    expect(screen.queryByText('Sorry! No Data Available')).toBeNull();
+    reply.reply('[]');
+    expect(await screen.findByText('Sorry! No Data Available')).toBeVisible();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('fetches the current month and sorts the requests into their sections', async () => {
     const received = stubServer({ [FETCH]: () => ok(december) });
     open();

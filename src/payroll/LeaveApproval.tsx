@@ -124,7 +124,8 @@ export function LeaveApproval() {
   const drawer = useMyDrawer();
   const [currentDate] = useState(() => new Date());
   const [attLists, setAttLists] = useState<LeaveApprovalLists[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
+  // The first month's fetch starts as the page opens: busy from the first frame, never the empty text.
+  const [isLoading, setIsLoading] = useState(true);
   // The leave ids whose decisions are under way; each decision carries its own id and status change.
   const [deciding, setDeciding] = useState<ReadonlySet<string>>(() => new Set());
   // Each fetch takes a number; only the reply of the latest one may fill the sections, so what is shown
