@@ -212,7 +212,7 @@ export function ApplyLeaveODExtraWorkingScreen() {
   });
 
   const getApplyODPLCLCOffExtraWorkingWebAPIWebAPIResult = (body: string) => {
-    log('Submit Request Response:', body);
+    log('Submit Request Response: ', body);
     const read = lenientReader(body);
     const msgType = read('MsgType');
     const message = read('Message');
@@ -257,7 +257,7 @@ export function ApplyLeaveODExtraWorkingScreen() {
     const date = await pickDate(stack, { initial, min: FIRST_PICKABLE_DATE, max: lastDate });
     if (!date) return;
     const picked = pickedDate(date);
-    log('Picked Date:', picked.value);
+    log('Picked Date: ', picked.value);
     update((state) => ({ ...state, [field]: picked }));
   };
 

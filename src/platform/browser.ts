@@ -14,6 +14,7 @@ import type {
   PushPort,
   ToastPort,
 } from './ports';
+import { log } from '../net/log';
 
 declare global {
   interface Window {
@@ -222,7 +223,7 @@ export function deferredPush(loading: Promise<PushPort>): PushPort {
         (port) => {
           if (!stopped) stop = pick(port)(listener);
         },
-        (error: unknown) => console.error('Push: messages unavailable', error),
+        (error: unknown) => log('Push: messages unavailable: ', error),
       );
       return () => {
         stopped = true;

@@ -23,6 +23,7 @@ import type {
   PushPort,
   ToastPort,
 } from './ports';
+import { log } from '../net/log';
 
 /**
  * How long after start a notification tap still counts as the one that launched the app. The plugin keeps
@@ -111,7 +112,7 @@ function createPush(): PushPort {
   );
   FirebaseMessaging.addListener('notificationReceived', (event) => {
     foreground.emit(messageOf(event.notification));
-  }).catch((error: unknown) => console.error('Push: foreground messages unavailable', error));
+  }).catch((error: unknown) => log('Push: foreground messages unavailable: ', error));
 
   return {
     async initializeApp(options) {
@@ -176,7 +177,7 @@ const launcher: LauncherPort = {
 
 const toast: ToastPort = {
   show(text) {
-    Toast.show({ text, duration: 'short' }).catch((error: unknown) => console.error('Toast failed', error));
+    Toast.show({ text, duration: 'short' }).catch((error: unknown) => log('Toast failed: ', error));
   },
 };
 
@@ -197,7 +198,7 @@ const lifecycle: AppLifecyclePort = {
     };
   },
   exitApp() {
-    App.exitApp().catch((error: unknown) => console.error('Exit failed', error));
+    App.exitApp().catch((error: unknown) => log('Exit failed: ', error));
   },
 };
 

@@ -23,7 +23,7 @@ async function fetchPublishedVersion(): Promise<string | null> {
     });
     return readPublishedVersion(reply.status, reply.body);
   } catch (error) {
-    log('Version check failed:', error);
+    log('Version check failed: ', error);
     return null;
   }
 }
