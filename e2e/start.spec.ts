@@ -102,6 +102,26 @@ test.describe('failed sign-in calls', () => {
     await expect(page.locator('[data-app-closed]')).toBeAttached();
   });
 
+  test('an HTML page answered with 200 shows the retry page, never an empty snack bar', async ({
+    page,
+    standin,
+  }) => {
+    await openToLogin(page);
+    await standin.fault({
+      path: LOGIN_PATH,
+      status: 200,
+      body: '<html><body><h1>Service Unavailable</h1></body></html>',
+      times: 1,
+    });
+    await signIn(page, users.employee);
+    const retry = page.getByTestId('retry-page');
+    await expect(retry.getByText('There was problem connecting to server.')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/shots/login-html-reply.png' });
+    await retry.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.locator('[data-route="home"]').getByRole('heading', { name: 'Home' })).toBeVisible();
+  });
+
   test('offline shows the connection-lost page', async ({ page, context, standin }) => {
     await openToLogin(page);
     await context.setOffline(true);

@@ -32,6 +32,13 @@ describe('showMessage', () => {
     expect(screen.queryByText('Late reply')).not.toBeInTheDocument();
   });
 
+  it.each(['', ' ', '\n'])('shows no snack bar for the text %j', (text) => {
+    const { stack } = renderStack();
+    const route = pushPage(stack, () => <PageScaffold>body</PageScaffold>);
+    act(() => showMessage(route, text));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('does nothing for a page without a scaffold', () => {
     const { stack } = renderStack();
     const route = pushPage(stack, () => <div>bare</div>);

@@ -73,11 +73,16 @@ describe.each(cases)('$show.name', ({ show, title, buttons, barrierCloses }) => 
     expect(screen.getByText('first page').closest('[aria-hidden]')).toBeNull();
   });
 
-  it('opens with an empty message too', () => {
-    const { stack } = renderStack();
-    void open(stack, show, '');
-    expect(within(screen.getByRole('dialog')).getByText(title)).toBeInTheDocument();
-  });
+  it.each(['', '  ', '\n'])(
+    'opens nothing for the message %j, which has nothing to read',
+    async (message) => {
+      const { stack } = renderStack();
+      await open(stack, show, message);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(dialogRoutes()).toBe(0);
+      void title;
+    },
+  );
 });
 
 describe('dialog buttons', () => {

@@ -10,6 +10,7 @@ import {
 import type { ReactNode } from 'react';
 import { useRoute, type PageStack, type Route } from '../app/pageStack';
 import { BlackColors, blackTextColor } from '../config/colors';
+import { isBlank } from './blank';
 import { StackDialog } from './StackDialog';
 import { ROBOTO, TVMontserrat, TVMontserratBold } from './textViews';
 
@@ -23,6 +24,18 @@ function pushDialog(
   barrierDismissible: boolean,
 ): Promise<void> {
   return stack.push(element, { kind: 'dialog', name, barrierDismissible }).then(() => undefined);
+}
+
+/** A message dialog with nothing to read is not opened at all. */
+function pushMessageDialog(
+  stack: PageStack,
+  message: string,
+  element: ReactNode,
+  name: string,
+  barrierDismissible: boolean,
+): Promise<void> {
+  if (isBlank(message)) return Promise.resolve();
+  return pushDialog(stack, element, name, barrierDismissible);
 }
 
 export interface AlertAction {
@@ -80,11 +93,23 @@ export function ShowErrorDialog({ title, message }: ShowErrorDialogProps) {
 }
 
 export function showErrorDialog(stack: PageStack, message: string): Promise<void> {
-  return pushDialog(stack, <ShowErrorDialog title="Warning!" message={message} />, 'showErrorDialog', false);
+  return pushMessageDialog(
+    stack,
+    message,
+    <ShowErrorDialog title="Warning!" message={message} />,
+    'showErrorDialog',
+    false,
+  );
 }
 
 export function showSuccessDialog(stack: PageStack, message: string): Promise<void> {
-  return pushDialog(stack, <ShowErrorDialog title="Success" message={message} />, 'showSuccessDialog', false);
+  return pushMessageDialog(
+    stack,
+    message,
+    <ShowErrorDialog title="Success" message={message} />,
+    'showSuccessDialog',
+    false,
+  );
 }
 
 export interface AlertOptions {
@@ -137,7 +162,7 @@ function BrandedNote({ message }: { message: string }) {
 
 /** A note titled "Halvestra" without buttons; a tap outside or the back key closes it. */
 export function showDialogFunction(stack: PageStack, message: string): Promise<void> {
-  return pushDialog(stack, <BrandedNote message={message} />, 'showDialogFunction', true);
+  return pushMessageDialog(stack, message, <BrandedNote message={message} />, 'showDialogFunction', true);
 }
 
 const warningText = { fontFamily: ROBOTO, color: BlackColors, textAlign: 'center' as const };
@@ -183,5 +208,5 @@ function WarningView({ message }: { message: string }) {
 
 /** A warning titled "Halvestra" with one "ok"; a tap outside closes it too. */
 export function WarningDialogue(stack: PageStack, message: string): Promise<void> {
-  return pushDialog(stack, <WarningView message={message} />, 'WarningDialogue', true);
+  return pushMessageDialog(stack, message, <WarningView message={message} />, 'WarningDialogue', true);
 }

@@ -86,6 +86,11 @@ describe('page toast', () => {
     expect(toast?.querySelector('img')).toBeNull();
   });
 
+  it.each(['', '   ', '\n'])('shows no toast for the text %j', (text) => {
+    createPageToast().show(text);
+    expect(document.querySelector('[data-toast]')).toBeNull();
+  });
+
   it('replaces an older toast with the newest and hides it 2.5 s after the newest', () => {
     vi.useFakeTimers();
     const toast = createPageToast();

@@ -91,6 +91,8 @@ export function createPageToast(): ToastPort {
   let shown: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
   return {
     show(text) {
+      // A toast with nothing to read is not shown.
+      if (text.trim() === '') return;
       if (shown) clearTimeout(shown.timer);
       const element = shown?.element ?? createToastElement();
       element.textContent = text;

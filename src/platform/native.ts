@@ -177,6 +177,8 @@ const launcher: LauncherPort = {
 
 const toast: ToastPort = {
   show(text) {
+    // A toast with nothing to read is not shown.
+    if (text.trim() === '') return;
     Toast.show({ text, duration: 'short' }).catch((error: unknown) => log('Toast failed: ', error));
   },
 };

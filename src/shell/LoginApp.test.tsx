@@ -95,6 +95,29 @@ describe('LoginApp', () => {
     expect(stack.getRoutes().map((r) => r.name)).toEqual(['splash', 'login']);
   });
 
+  it.each([
+    ['an HTML error page', '<html><body><h1>Service Unavailable</h1></body></html>'],
+    ['an empty body', ''],
+    ['a JSON list', '[{"Status":"Success"}]'],
+    ['a JSON text', '"Success"'],
+  ])('opens the retry page with the server text for %s answered with 200', async (_case, body) => {
+    reply = body;
+    const { stack } = openLogin();
+    signIn('asha', 'pw');
+    const retry = await screen.findByTestId('retry-page');
+    expect(retry).toHaveTextContent('There was problem connecting to server.');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(device.values.has('USER_TOKEN_NO')).toBe(false);
+    expect(stack.getRoutes().map((r) => r.name)).toEqual(['splash', 'login', 'retry']);
+  });
+
+  it('a refusal without a message says the login failed rather than showing an empty snack bar', async () => {
+    reply = '{"Status":"Failed","Message":"","ObjUser":null}';
+    openLogin();
+    signIn('asha', 'wrong');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Login failed! Please try again.');
+  });
+
   it('the back key closes the page with true', async () => {
     const { stack, result } = openLogin();
     act(() => stack.back());

@@ -17,7 +17,7 @@ import {
 import { getWebService } from '../net/webService';
 import { APP_DEVICE_TOKEN, USER_ID, USER_NAME, USER_TOKEN_NO } from '../session/keys';
 import { getSessionData, setSessionData } from '../session/store';
-import { isAcceptedLogin, readLoginReply } from './loginModels';
+import { isAcceptedLogin, readLoginReply, refusalMessage } from './loginModels';
 import { openHome } from './pages';
 
 export const LOGIN_URL = `${API_SERVER_URL}Home/Login.asmx/ValidateLogin`;
@@ -45,7 +45,7 @@ export function LoginApp() {
   const getWebAPIData = (body: string) => {
     const reply = readLoginReply(body);
     if (!isAcceptedLogin(reply)) {
-      showMessage(route, reply.Message);
+      showMessage(route, refusalMessage(reply));
       return;
     }
     void setSessionData(USER_TOKEN_NO, reply.ObjUser.TokenNo);
