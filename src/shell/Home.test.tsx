@@ -134,6 +134,18 @@ describe('Home', () => {
     ]);
   });
 
+  it.each([0, 7, 999, 1000, 123456])('the bell shows the count %i itself', async (count) => {
+    router.FetchNotification = () => ({ status: 200, body: `{"TotalCount":${count},"Data":[]}` });
+    openHome(true);
+    await waitFor(() => expect(screen.getByTestId('notification-count')).toHaveTextContent(String(count)));
+    expect(screen.getByTestId('notification-count').textContent).toBe(String(count));
+  });
+
+  it('draws the title "Home" at the title size 18', async () => {
+    openHome(true);
+    expect(screen.getByRole('heading', { name: 'Home' }).firstElementChild).toHaveStyle({ fontSize: '18px' });
+  });
+
   it('a tile opens its screen by menu id', async () => {
     menuRoutes.set('132', (stack) => stack.push(<div>attendance screen</div>, { name: 'attendance' }));
     const { stack } = openHome(true);

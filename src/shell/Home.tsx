@@ -160,13 +160,14 @@ export default function Home({ fromLogin }: { fromLogin: boolean }) {
     <AppBar position="static" sx={{ bgcolor: WhiteColor, flexShrink: 0 }}>
       <Toolbar sx={{ minHeight: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, gap: 0.5 }}>
         <Box role="heading" aria-level={1} sx={{ flex: 1 }}>
-          <TVRobotoBold text="Home" size={20} color={blackTextColor} align="start" />
+          <TVRobotoBold text="Home" size={18} color={blackTextColor} align="start" />
         </Box>
         <IconButton aria-label="Notifications" onClick={() => void openNotifications()}>
           <Badge
             badgeContent={totalCount}
             showZero
-            max={999}
+            // The count itself, however large: never "999+".
+            max={Number.POSITIVE_INFINITY}
             data-testid="notification-count"
             sx={{ '& .MuiBadge-badge': { bgcolor: RedColors, color: WhiteColor, fontWeight: 600 } }}
           >
