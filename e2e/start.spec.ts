@@ -29,6 +29,21 @@ test('a demo user signs in, and the session survives a reload', async ({ page, s
   await expect(page.getByPlaceholder('Username')).toHaveCount(0);
 });
 
+test('from the keyboard: Enter in the user name moves to the password, Enter there signs in once', async ({
+  page,
+  standin,
+}) => {
+  await openToLogin(page);
+  await page.getByPlaceholder('Username').fill(users.employee.userName);
+  await page.getByPlaceholder('Username').press('Enter');
+  await expect(page.getByPlaceholder('Password')).toBeFocused();
+  expect(await standin.requests(LOGIN_PATH)).toHaveLength(0);
+  await page.keyboard.type(users.employee.password);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('[data-route="home"]').getByRole('heading', { name: 'Home' })).toBeVisible();
+  expect(await standin.requests(LOGIN_PATH)).toHaveLength(1);
+});
+
 test('a wrong password and a refused account show the server message; empty inputs send nothing', async ({
   page,
   standin,

@@ -118,6 +118,32 @@ describe('LoginApp', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Login failed! Please try again.');
   });
 
+  it('Enter in the user name moves to the password; Enter there signs in with one request', async () => {
+    const { stack } = openLogin();
+    const user = screen.getByPlaceholderText('Username');
+    const password = screen.getByPlaceholderText('Password');
+    fireEvent.change(user, { target: { value: 'asha' } });
+    user.focus();
+    fireEvent.keyDown(user, { key: 'Enter' });
+    expect(password).toHaveFocus();
+    expect(bodies).toHaveLength(0);
+    fireEvent.change(password, { target: { value: 'pw' } });
+    fireEvent.keyDown(password, { key: 'Enter' });
+    fireEvent.keyDown(password, { key: 'Enter' });
+    fireEvent.click(screen.getByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(stack.getRoutes().map((r) => r.name)).toEqual(['splash', 'login', 'home']));
+    expect(bodies).toEqual(['Username=asha&Password=pw&MachineId=']);
+    expect(user).toHaveAttribute('enterkeyhint', 'next');
+    expect(password).toHaveAttribute('enterkeyhint', 'go');
+  });
+
+  it('Enter in the password with an empty user name gives the same message as the button', async () => {
+    openLogin();
+    fireEvent.keyDown(screen.getByPlaceholderText('Password'), { key: 'Enter' });
+    expect(await screen.findByText('Username will not be empty!')).toBeVisible();
+    expect(bodies).toHaveLength(0);
+  });
+
   it('the back key closes the page with true', async () => {
     const { stack, result } = openLogin();
     act(() => stack.back());
