@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, openToLogin, signIn, test, users } from './fixtures';
 
 const NOTIFICATIONS_PATH = '/WebAPI/Notification/DashboardNotification.asmx/FetchNotification';
@@ -292,4 +292,46 @@ test('a home page from the drawer with three loads failing shows one retry page,
   await expect(page.locator('[data-route="retry"]')).toHaveCount(0);
   await expect(shown(page)).toHaveAttribute('data-route', 'monthly attendance');
   await expect(page.getByTestId('drawer')).toBeVisible();
+});
+
+/** A tap target at least 48 x 48 (its laid-out size, whatever a menu's opening animation does); an icon
+ * inside keeps its drawn size. */
+async function expectTouchTarget(target: Locator, iconSize?: number) {
+  await expect(target).toBeVisible();
+  const size = await target.evaluate((element: HTMLElement) => [element.offsetWidth, element.offsetHeight]);
+  expect(size[0], 'target width').toBeGreaterThanOrEqual(48);
+  expect(size[1], 'target height').toBeGreaterThanOrEqual(48);
+  if (iconSize !== undefined) {
+    const icon = await target.locator('svg').first().boundingBox();
+    expect(Math.round(icon!.width), 'icon width').toBe(iconSize);
+    expect(Math.round(icon!.height), 'icon height').toBe(iconSize);
+  }
+}
+
+test('touch targets of the home page, the title bars, the chevrons and the drawer are 48 x 48', async ({
+  page,
+  standin,
+}) => {
+  void standin;
+  await signInAs(page, users.hod);
+  await expect(home(page).getByTestId('notification-count')).toHaveText('4');
+  const bell = home(page).getByRole('button', { name: 'Notifications, 4' });
+  await expectTouchTarget(bell, 24);
+  await expectTouchTarget(home(page).getByRole('button', { name: 'More options' }), 24);
+  await expect(home(page).getByRole('main')).toBeVisible();
+  await home(page).getByRole('button', { name: 'More options' }).click();
+  for (const row of await home(page).getByRole('menuitem').all()) await expectTouchTarget(row);
+  await page.goBack();
+
+  await home(page).locator('[data-menu-id="132"]').click();
+  const attendance = page.locator('[data-route="monthly attendance"]');
+  await expect(attendance.getByRole('main')).toBeVisible();
+  await expectTouchTarget(attendance.getByRole('button', { name: 'Open navigation menu' }), 24);
+  await expectTouchTarget(attendance.getByRole('button', { name: 'Previous month' }), 30);
+  await expectTouchTarget(attendance.getByRole('button', { name: 'Next month' }), 30);
+  await attendance.getByRole('button', { name: 'Open navigation menu' }).click();
+  const rows = page.getByTestId('drawer').getByRole('button');
+  await expect(rows.first()).toBeVisible();
+  for (const row of await rows.all()) await expectTouchTarget(row);
+  await page.screenshot({ path: 'test-results/shots/drawer-rows.png' });
 });

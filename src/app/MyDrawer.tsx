@@ -4,7 +4,7 @@ import { Box, Collapse, List, ListItemButton, SwipeableDrawer } from '@mui/mater
 import { useEffect, useState, type ReactNode } from 'react';
 import { drawerBgColor, WhiteColor } from '../config/colors';
 import { DEFAULT_PHOTO_URL, USER_IMAGE_URL } from '../config/settings';
-import { appIconUrl, MaskIcon, TVRobotoBold, TVRobotoRegular } from '../kit';
+import { appIconUrl, MaskIcon, TOUCH_TARGET, TVRobotoBold, TVRobotoRegular } from '../kit';
 import { lenientText } from '../net/json';
 import { USER_PROFILE_DETAILS } from '../session/keys';
 import { readStoredProfile } from '../session/profileInfo';
@@ -81,7 +81,10 @@ function Row({
   trailing?: ReactNode;
 }) {
   return (
-    <ListItemButton onClick={onTap} sx={{ pl: 2 + depth * 2, py: 1.25, gap: 2, color: WhiteColor }}>
+    <ListItemButton
+      onClick={onTap}
+      sx={{ pl: 2 + depth * 2, py: 1.25, gap: 2, minHeight: TOUCH_TARGET, color: WhiteColor }}
+    >
       {icon}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <TVRobotoRegular text={text} size={15} color={WhiteColor} />

@@ -41,7 +41,8 @@ describe.each(cases)('$show.name', ({ show, title, buttons, barrierCloses }) => 
   it('shows its title, the message and its buttons', () => {
     const { stack } = renderStack();
     open(stack, show, 'Leave <b>saved</b>');
-    const dialog = screen.getByRole('dialog');
+    // The dialog is named by its title.
+    const dialog = screen.getByRole('dialog', { name: title });
     expect(within(dialog).getByText(title)).toBeInTheDocument();
     // Server texts are shown as text, never as markup.
     expect(within(dialog).getByText('Leave <b>saved</b>')).toBeInTheDocument();

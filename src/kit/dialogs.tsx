@@ -12,6 +12,7 @@ import { useRoute, type PageStack, type Route } from '../app/pageStack';
 import { BlackColors, blackTextColor } from '../config/colors';
 import { isBlank } from './blank';
 import { StackDialog } from './StackDialog';
+import { TOUCH_TARGET } from './touchTarget';
 import { ROBOTO, TVMontserrat, TVMontserratBold } from './textViews';
 
 export const APP_TITLE = 'Halvestra';
@@ -71,7 +72,7 @@ function AlertView({ title, content, actions }: AlertViewProps) {
             <Button
               key={action.label}
               onClick={() => (action.onPress ? void action.onPress(route) : route.close())}
-              sx={{ textTransform: 'none' }}
+              sx={{ textTransform: 'none', minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET }}
             >
               {action.label}
             </Button>
@@ -133,8 +134,10 @@ export function showAlert(stack: PageStack, options: AlertOptions): Promise<void
 }
 
 function BrandedNote({ message }: { message: string }) {
+  const route = useRoute();
   return (
     <StackDialog
+      aria-labelledby={`dialog-title-${route.id}`}
       fullWidth
       maxWidth={false}
       slotProps={{
@@ -148,7 +151,7 @@ function BrandedNote({ message }: { message: string }) {
         },
       }}
     >
-      <DialogTitle component="div">
+      <DialogTitle component="div" id={`dialog-title-${route.id}`}>
         <TVMontserratBold text={APP_TITLE} size={16} color={blackTextColor} align="start" />
       </DialogTitle>
       <DialogContent>
@@ -170,9 +173,16 @@ const warningText = { fontFamily: ROBOTO, color: BlackColors, textAlign: 'center
 function WarningView({ message }: { message: string }) {
   const route = useRoute();
   return (
-    <StackDialog fullWidth maxWidth={false} scroll="paper" slotProps={{ paper: { sx: { borderRadius: 0 } } }}>
+    <StackDialog
+      aria-labelledby={`dialog-title-${route.id}`}
+      fullWidth
+      maxWidth={false}
+      scroll="paper"
+      slotProps={{ paper: { sx: { borderRadius: 0 } } }}
+    >
       <DialogContent sx={{ p: 0 }}>
         <Box
+          id={`dialog-title-${route.id}`}
           sx={{ ...warningText, m: '5px', height: 40, fontSize: 22, fontWeight: 700, overflow: 'hidden' }}
           role="heading"
           aria-level={2}
@@ -197,7 +207,13 @@ function WarningView({ message }: { message: string }) {
       <DialogActions sx={{ p: 0 }}>
         <ButtonBase
           onClick={() => route.close()}
-          sx={{ width: '100%', justifyContent: 'flex-end', alignItems: 'flex-end', p: '8px 16px' }}
+          sx={{
+            width: '100%',
+            minHeight: TOUCH_TARGET,
+            justifyContent: 'flex-end',
+            alignItems: 'flex-end',
+            p: '8px 16px',
+          }}
         >
           <span style={{ ...warningText, fontSize: 20, fontWeight: 400 }}>ok</span>
         </ButtonBase>

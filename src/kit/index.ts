@@ -18,3 +18,5 @@ export * from './TitleBar';
 export * from './StripeCard';
 export * from './datePicker';
 export * from './bodyTap';
+export * from './touchTarget';
+export * from './blank';

@@ -12,7 +12,9 @@ import {
   CustomTextField,
   CustomTextView,
   CustomTextViewImgRight,
+  FieldLabelled,
   GridLoader,
+  iconButtonTarget,
   LableTextView,
   LableTextViewWithoutStar,
   PageScaffold,
@@ -144,7 +146,7 @@ function FormRow({
         <LableTextViewWithoutStar text={label} />
       )}
       <SpacingWidget height={5} />
-      {children}
+      <FieldLabelled label={label}>{children}</FieldLabelled>
     </div>
   );
 }
@@ -154,7 +156,9 @@ function BalanceRow({ label, balance }: { label: string; balance: string }) {
     <div style={{ marginTop: 15 }}>
       <LableTextViewWithoutStar text={label} />
       <SpacingWidget height={5} />
-      <CustomTextView text={balance} onTap={() => {}} />
+      <FieldLabelled label={label}>
+        <CustomTextView text={balance} onTap={() => {}} />
+      </FieldLabelled>
     </div>
   );
 }
@@ -416,6 +420,7 @@ export function ApplyLeaveODExtraWorkingScreen() {
             <IconButton
               edge="end"
               aria-label="My requests"
+              sx={iconButtonTarget}
               onClick={() =>
                 void stack.push(<ApplyLeaveODExtraWorkingListing />, {
                   name: 'ApplyLeaveODExtraWorkingListing',

@@ -51,7 +51,9 @@ const sectionTitles = () => screen.queryAllByRole('heading', { level: 2 }).map((
 const cardOf = (name: string) =>
   screen.getByText(name).closest<HTMLElement>('[data-testid="approval-card"]')!;
 const tap = (name: string, button: 'Approve' | 'Reject') =>
-  fireEvent.click(within(cardOf(name)).getByRole('button', { name: button }));
+  fireEvent.click(
+    within(cardOf(name)).getByRole('button', { name: new RegExp(`^${button} the request of ${name}, `) }),
+  );
 const decisions = (received: { service: string; fields: Record<string, string> }[]) =>
   received.filter((r) => r.service === DECIDE).map((r) => r.fields);
 

@@ -98,6 +98,7 @@ function LeaveApprovalListItemWidget({ record, busy, onApprove, onReject }: List
       >
         <ApproveRejectButton
           text="Approve"
+          label={`Approve the request of ${card.username}, ${card.dates}`}
           color={appBtnGreenColor}
           value={value}
           onTap={(json) => {
@@ -106,6 +107,7 @@ function LeaveApprovalListItemWidget({ record, busy, onApprove, onReject }: List
         />
         <ApproveRejectButton
           text="Reject"
+          label={`Reject the request of ${card.username}, ${card.dates}`}
           color={appBtnRedColor}
           value={value}
           onTap={(json) => {

@@ -139,6 +139,8 @@ describe('Home', () => {
     openHome(true);
     await waitFor(() => expect(screen.getByTestId('notification-count')).toHaveTextContent(String(count)));
     expect(screen.getByTestId('notification-count').textContent).toBe(String(count));
+    // The bell names its count too.
+    expect(screen.getByRole('button', { name: `Notifications, ${count}` })).toBeVisible();
   });
 
   it('draws the title "Home" at the title size 18', async () => {

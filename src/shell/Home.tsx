@@ -13,7 +13,15 @@ import {
 } from '../app/menu';
 import { useBackKey, usePageStack, usePopupBackKey, useRoute } from '../app/pageStack';
 import { BG_Colors, blackTextColor, RedColors, WhiteColor } from '../config/colors';
-import { APP_BAR_HEIGHT, GridLoader, PageScaffold, showErrorDialog, TVRobotoBold } from '../kit';
+import {
+  APP_BAR_HEIGHT,
+  GridLoader,
+  iconButtonTarget,
+  PageScaffold,
+  showErrorDialog,
+  TOUCH_TARGET,
+  TVRobotoBold,
+} from '../kit';
 import {
   getWebService,
   getWebServiceforGET,
@@ -162,7 +170,11 @@ export default function Home({ fromLogin }: { fromLogin: boolean }) {
         <Box role="heading" aria-level={1} sx={{ flex: 1 }}>
           <TVRobotoBold text="Home" size={18} color={blackTextColor} align="start" />
         </Box>
-        <IconButton aria-label="Notifications" onClick={() => void openNotifications()}>
+        <IconButton
+          aria-label={`Notifications, ${totalCount}`}
+          onClick={() => void openNotifications()}
+          sx={iconButtonTarget}
+        >
           <Badge
             badgeContent={totalCount}
             showZero
@@ -177,6 +189,7 @@ export default function Home({ fromLogin }: { fromLogin: boolean }) {
         <IconButton
           aria-label="More options"
           edge="end"
+          sx={iconButtonTarget}
           onClick={(event) => setMenuAnchor(event.currentTarget)}
         >
           <MoreVert sx={{ color: blackTextColor }} />
@@ -190,7 +203,11 @@ export default function Home({ fromLogin }: { fromLogin: boolean }) {
           transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         >
           {getOptionMenus().map((entry) => (
-            <MenuItem key={entry} onClick={() => choiceAction(entry)} sx={{ minHeight: 44, fontSize: 15 }}>
+            <MenuItem
+              key={entry}
+              onClick={() => choiceAction(entry)}
+              sx={{ minHeight: TOUCH_TARGET, fontSize: 15 }}
+            >
               {entry}
             </MenuItem>
           ))}

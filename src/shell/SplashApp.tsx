@@ -74,7 +74,7 @@ export function SplashApp() {
   });
 
   return (
-    <SplashBackground>
+    <SplashBackground landmark>
       <img src={logo} alt="" width={75} height={75} />
       <TVRobotoBold text="Halvestra" size={25} color={WhiteColor} />
     </SplashBackground>
