@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openToLogin, signIn, test, users } from './fixtures';
+import { expect, openToLogin, signIn, test, users, type Standin } from './fixtures';
 
 const NOTIFICATIONS_PATH = '/WebAPI/Notification/DashboardNotification.asmx/FetchNotification';
 const DIRECTORY_PATH = '/WebAPI/Home/Login.asmx/FetchUserDirectory';
@@ -13,6 +13,21 @@ function home(page: Page) {
 /** The page in view: the last layer that is not hidden. */
 function shown(page: Page) {
   return page.locator('[data-route]:not([aria-hidden])').last();
+}
+
+/** The count the stand-in gives a user for this month, as the bell should show it. */
+async function countOf(standin: Standin, userId: number): Promise<string> {
+  const now = new Date();
+  const reply = await fetch(`${standin.url}${NOTIFICATIONS_PATH}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      UserId: String(userId),
+      Month: String(now.getMonth() + 1),
+      Year: String(now.getFullYear()),
+    }).toString(),
+  });
+  return String(((await reply.json()) as { TotalCount: number }).TotalCount);
 }
 
 async function signInAs(page: Page, user: { userName: string; password: string }) {
@@ -89,7 +104,13 @@ test.describe('each demo user sees their own menu', () => {
 });
 
 test('the bell count, also 0, and the overflow menu entries in order', async ({ page, standin }) => {
-  void standin;
+  const now = new Date();
+  await standin.call('POST', 'notifications', {
+    userId: users.gateDesk.userId,
+    month: now.getMonth() + 1,
+    year: now.getFullYear(),
+    items: [],
+  });
   await signInAs(page, users.gateDesk);
   await expect(home(page).getByTestId('notification-count')).toHaveText('0');
   await home(page).getByRole('button', { name: 'More options' }).click();
@@ -127,33 +148,49 @@ test('the notification page lists the month and fetches the count again on retur
   page,
   standin,
 }) => {
+  const count = await countOf(standin, users.hod.userId);
+  expect(Number(count)).toBeGreaterThan(0);
   await signInAs(page, users.hod);
-  await expect(home(page).getByTestId('notification-count')).toHaveText('4');
+  await expect(home(page).getByTestId('notification-count')).toHaveText(count);
   await home(page).getByRole('button', { name: 'Notifications' }).click();
   const notifications = page.locator('[data-route="notifications"]');
   await expect(notifications.getByRole('heading', { name: 'Notifications' })).toBeVisible();
-  await expect(notifications.getByTestId('notification-card')).toHaveCount(4);
+  await expect(notifications.getByTestId('notification-card')).toHaveCount(Number(count));
   const fetched = (await standin.requests(NOTIFICATIONS_PATH)).length;
-  await notifications.getByTestId('notification-card').filter({ hasText: 'Leave request' }).click();
+  await notifications
+    .getByTestId('notification-card')
+    .filter({ hasText: 'is waiting for your approval' })
+    .first()
+    .click();
   await expect(
     page.locator('[data-route="leave approval"]').getByRole('heading', { name: 'Leave Approval' }),
   ).toBeVisible();
   await page.goBack();
-  await expect(notifications.getByTestId('notification-card')).toHaveCount(4);
+  await expect(notifications.getByTestId('notification-card')).toHaveCount(Number(count));
   expect((await standin.requests(NOTIFICATIONS_PATH)).length).toBe(fetched + 1);
+
+  // A notification for a screen the app does not have yet opens nothing.
+  const now = new Date();
+  const month = { userId: users.hod.userId, month: now.getMonth() + 1, year: now.getFullYear() };
+  await standin.call('POST', 'notifications', {
+    ...month,
+    items: [
+      {
+        Message: 'Late punch request of Asha Rao is waiting for your approval.',
+        AndroidURL: 'go_to_latepunchApproval',
+      },
+    ],
+  });
+  await page.goBack();
+  await expect(home(page).getByTestId('notification-count')).toHaveText('1');
+  await home(page).getByRole('button', { name: 'Notifications' }).click();
   await notifications.getByTestId('notification-card').filter({ hasText: 'Late punch' }).click();
   await expect(page.locator('[data-route]:not([aria-hidden])').last()).toHaveAttribute(
     'data-route',
     'notifications',
   );
 
-  const now = new Date();
-  await standin.call('POST', 'notifications', {
-    userId: users.hod.userId,
-    month: now.getMonth() + 1,
-    year: now.getFullYear(),
-    items: [],
-  });
+  await standin.call('POST', 'notifications', { ...month, items: [] });
   const before = (await standin.requests(NOTIFICATIONS_PATH)).length;
   await page.goBack();
   await expect(home(page).getByTestId('notification-count')).toHaveText('0');
@@ -229,6 +266,7 @@ test('a home load failing after a tile was opened waits beneath the tile screen 
   page,
   standin,
 }) => {
+  const count = await countOf(standin, users.hod.userId);
   await openToLogin(page);
   await standin.fault({ path: NOTIFICATIONS_PATH, status: 500, delayMs: 2500, times: 1 });
   await signIn(page, users.hod);
@@ -249,7 +287,7 @@ test('a home load failing after a tile was opened waits beneath the tile screen 
   await page.screenshot({ path: 'test-results/shots/retry-over-home.png' });
   await retry.getByRole('button', { name: 'Retry' }).click();
   await expect(retry).toHaveCount(0);
-  await expect(home(page).getByTestId('notification-count')).toHaveText('4');
+  await expect(home(page).getByTestId('notification-count')).toHaveText(count);
 });
 
 test('a home page from the drawer with three loads failing shows one retry page, and back leaves none', async ({
@@ -312,10 +350,10 @@ test('touch targets of the home page, the title bars, the chevrons and the drawe
   page,
   standin,
 }) => {
-  void standin;
+  const count = await countOf(standin, users.hod.userId);
   await signInAs(page, users.hod);
-  await expect(home(page).getByTestId('notification-count')).toHaveText('4');
-  const bell = home(page).getByRole('button', { name: 'Notifications, 4' });
+  await expect(home(page).getByTestId('notification-count')).toHaveText(count);
+  const bell = home(page).getByRole('button', { name: `Notifications, ${count}` });
   await expectTouchTarget(bell, 24);
   await expectTouchTarget(home(page).getByRole('button', { name: 'More options' }), 24);
   await expect(home(page).getByRole('main')).toBeVisible();

@@ -829,7 +829,8 @@ test.describe('leave approval', () => {
     await home(page).getByRole('button', { name: 'Notifications' }).click();
     await onRoute(page, 'notifications')
       .getByTestId('notification-card')
-      .filter({ hasText: 'Leave request' })
+      .filter({ hasText: 'is waiting for your approval' })
+      .first()
       .click();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'leave approval');
     await expect(approval(page).getByTestId('approval-card').first()).toBeVisible();

@@ -4,14 +4,15 @@ import {
   DEMO_LEAVE_BALANCES,
   DEMO_USERS,
   demoMenus,
-  demoNotifications,
+  reminderNotifications,
   type DemoUser,
   type HomeMenuGroup,
   type LeaveBalances,
   type StoredNotification,
   type UserAttachment,
 } from './fixtures';
-import { demoLeaveRequests, type StoredLeaveRequest } from './leaveRequests';
+import { demoLeaveRequests, leaveNotifications, type StoredLeaveRequest } from './leaveRequests';
+import { parseDateText } from './payrollCalendar';
 
 /** The published app version as the version service answers it. */
 export interface PublishedVersion {
@@ -60,13 +61,18 @@ export function publishedVersion(versionName: string): PublishedVersion {
 export function seedState(options: { publishedVersion?: string; now?: Date } = {}): BackOfficeState {
   const now = options.now ?? new Date();
   const leaveRequests = demoLeaveRequests(now);
+  const day = (note: StoredNotification) => parseDateText(String(note.item.NotificationDate))?.getTime() ?? 0;
+  // The requests' own notifications and the reminders, oldest first as later ones are added after them.
+  const notifications = [...leaveNotifications(leaveRequests, DEMO_USERS, now), ...reminderNotifications(now)]
+    .sort((a, b) => day(a) - day(b))
+    .map((note, index) => ({ ...note, item: { ...note.item, NotificationId: 5001 + index } }));
   return {
     users: DEMO_USERS.map((user) => ({ ...structuredClone(user), machineId: '' })),
     publishedVersion: publishedVersion(options.publishedVersion ?? DEFAULT_PUBLISHED_VERSION),
     attachments: structuredClone([...DEMO_ATTACHMENTS]),
     menus: demoMenus(),
     menuReplies: new Map(),
-    notifications: demoNotifications(now),
+    notifications,
     leaveBalances: new Map(
       Object.entries(DEMO_LEAVE_BALANCES).map(([id, balances]) => [Number(id), { ...balances }]),
     ),
