@@ -9,8 +9,8 @@ export default defineConfig({
     setupFiles: ['./src/testSetup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     css: false,
-    // Screen tests draw whole pages; on a busy or slow machine some take longer than the default 5 s.
-    testTimeout: 20_000,
     silent: 'passed-only',
+    // Screen tests drive MUI dialogs and pickers, which take a few seconds on a loaded machine.
+    testTimeout: 20_000,
   },
 });

@@ -1,14 +1,30 @@
-// Measures the start of the app: the gzip size of the JS loaded before the login page is usable, and the
-// median over 10 cold loads of the time to the splash being painted and to the login inputs being usable.
-// The splash's 3-second wait is a build setting (VITE_SPLASH_WAIT_MS), set to 0 for this build.
+// Measures the start of the app against a static floor page, then runs the modules in scripts/bench/.
+//
+// Start-up: a store build (the splash's 3-second wait set to 0 with VITE_SPLASH_WAIT_MS, so that the login
+// shows as soon as the version check allows) and a floor page (the same HTML without its scripts and
+// external style sheets: the splash's look as a static page) are served by one stand-in and loaded
+// alternately in one browser, each load in a fresh context (cold cache), at full speed and with the CPU
+// slowed four times through DevTools. It prints the medians, their ratios to the floor page's paint, and
+// the gzip size of the JavaScript loaded before the login page is usable.
+//
+// Modules: every scripts/bench/*.mjs exports `title` and `run({ browser, url, standin })`; they run one by
+// one against a fresh stand-in serving a build made with `--mode standin` (splash wait 0 as well).
 import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { register } from 'tsx/esm/api';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
+import { median, round1, VIEWPORT } from './benchKit.mjs';
 
-const RUNS = 10;
-const OUT_DIR = '.bench/dist';
+const LOADS = 15;
+const SLOW_CPU = 4;
+const STORE_DIR = '.bench/store';
+const STANDIN_DIR = '.bench/standin';
+const FLOOR_PAGE = 'bench-floor.html';
+const MODULES_DIR = fileURLToPath(new URL('./bench/', import.meta.url));
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -16,20 +32,145 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const build = spawnSync(
-  'npx',
-  ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'],
-  {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_SPLASH_WAIT_MS: '0' },
-  },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
+function build(outDir, args) {
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', ...args, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    { stdio: 'inherit', env: { ...process.env, VITE_SPLASH_WAIT_MS: '0' } },
+  );
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+/** The built index page without its scripts, module preloads and style sheets. */
+function writeFloorPage(outDir) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const floor = html
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>\s*/g, '')
+    .replace(/<link\b[^>]*rel="(modulepreload|stylesheet)"[^>]*>\s*/g, '');
+  writeFileSync(join(outDir, FLOOR_PAGE), floor);
+}
+
+/** Page-side marks: the first contentful paint, and the first frame showing a usable login input. */
+function recordStartMarks() {
+  const marks = {};
+  window.__benchStart = marks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') marks.painted = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  const usable = () => {
+    const input = document.querySelector('input[name="username"]');
+    return input !== null && !input.disabled;
+  };
+  new MutationObserver((_changes, observer) => {
+    if (!usable()) return;
+    observer.disconnect();
+    // The frame that draws the input has been painted once the task after its animation frame runs.
+    requestAnimationFrame(() => setTimeout(() => (marks.login = performance.now())));
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function coldLoad(browser, url, { cpu, login }) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  const devtools = await context.newCDPSession(page);
+  await devtools.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await page.addInitScript(recordStartMarks);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    (needLogin) => {
+      const marks = window.__benchStart;
+      return marks && marks.painted !== undefined && (!needLogin || marks.login !== undefined);
+    },
+    login,
+    { timeout: 30_000 },
+  );
+  const marks = await page.evaluate(() => window.__benchStart);
+  // The scripts fetched before the login page was usable, by address.
+  const scripts = login
+    ? await page.evaluate(
+        (loginAt) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.responseEnd <= loginAt)
+            .map((entry) => new URL(entry.name).pathname),
+        marks.login,
+      )
+    : [];
+  await context.close();
+  return { ...marks, scripts };
+}
+
+function gzipKiB(outDir, paths) {
+  let bytes = 0;
+  for (const path of new Set(paths)) bytes += gzipSync(readFileSync(join(outDir, path))).length;
+  return Math.round((bytes / 1024) * 10) / 10;
+}
+
+async function startUpFigures(browser, url) {
+  const series = {};
+  let firstScripts = null;
+  for (const cpu of [1, SLOW_CPU]) {
+    const app = { painted: [], login: [] };
+    const floor = [];
+    for (let n = 0; n < LOADS; n++) {
+      const appLoad = await coldLoad(browser, `${url}/`, { cpu, login: true });
+      app.painted.push(appLoad.painted);
+      app.login.push(appLoad.login);
+      firstScripts ??= appLoad.scripts;
+      floor.push((await coldLoad(browser, `${url}/${FLOOR_PAGE}`, { cpu, login: false })).painted);
+    }
+    series[cpu] = { splash: median(app.painted), login: median(app.login), floor: median(floor) };
+  }
+  const figures = { 'first JS before the login is usable (KiB gzip)': gzipKiB(STORE_DIR, firstScripts) };
+  for (const cpu of [1, SLOW_CPU]) {
+    const { splash, login, floor } = series[cpu];
+    const at = cpu === 1 ? '' : `, CPU ${cpu}x slower`;
+    figures[`floor page painted${at}, median (ms)`] = round1(floor);
+    figures[`splash painted${at}, median (ms)`] = round1(splash);
+    figures[`login usable${at}, median (ms)`] = round1(login);
+    figures[`splash painted / floor painted${at}`] = Math.round((splash / floor) * 100) / 100;
+    figures[`login usable / floor painted${at}`] = Math.round((login / floor) * 100) / 100;
+  }
+  figures['cold loads of each page and speed'] = LOADS;
+  return figures;
+}
+
+function print(title, figures, since) {
+  const width = Math.max(...Object.keys(figures).map((name) => name.length));
+  console.log(`\n${title} (${Math.round((Date.now() - since) / 1000)} s)`);
+  for (const [name, value] of Object.entries(figures)) console.log(`  ${name.padEnd(width)}  ${value}`);
+  console.log(JSON.stringify({ bench: title, ...figures }));
+}
+
+/** The stand-in's control API, as the e2e fixtures reach it. */
+function controlOf(url) {
+  return {
+    async call(method, path, body) {
+      const response = await fetch(`${url}/__standin/${path}`, {
+        method,
+        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+      return response.status === 204 ? null : response.json();
+    },
+  };
+}
 
 register();
 const { buildStandin } = await import('../server/app.ts');
-const server = await buildStandin({ staticDir: OUT_DIR, quiet: true });
-const url = await server.listen({ host: '127.0.0.1', port: 0 });
+
+async function serve(staticDir) {
+  const server = await buildStandin({ staticDir, quiet: true });
+  const url = await server.listen({ host: '127.0.0.1', port: 0 });
+  return { server, url };
+}
+
+const started = Date.now();
+build(STORE_DIR, []);
+writeFloorPage(STORE_DIR);
 
 const browser = await chromium.launch({
   executablePath,
@@ -44,70 +185,34 @@ const browser = await chromium.launch({
   ],
 });
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-const splashTimes = [];
-const loginTimes = [];
-let firstJsGzip = 0;
-
-for (let run = 0; run < RUNS; run++) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const scripts = new Map();
-  page.on('response', async (response) => {
-    if (response.request().resourceType() === 'script') {
-      scripts.set(
-        response.url(),
-        response.body().catch(() => Buffer.alloc(0)),
-      );
-    }
-  });
-  await page.addInitScript(() => {
-    const marks = {};
-    window.__benchMarks = marks;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        if (entry.name === 'first-contentful-paint') marks.splash = entry.startTime;
-      }
-    }).observe({ type: 'paint', buffered: true });
-    const check = () => {
-      const input = document.querySelector('input[name="username"]');
-      if (input && !input.disabled && marks.login === undefined) {
-        marks.login = performance.now();
-        return true;
-      }
-      return false;
-    };
-    new MutationObserver((_changes, observer) => {
-      if (check()) observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });
-  });
-  await page.goto(url);
-  await page.waitForFunction(
-    () => window.__benchMarks.login !== undefined && window.__benchMarks.splash !== undefined,
-  );
-  const marks = await page.evaluate(() => window.__benchMarks);
-  splashTimes.push(marks.splash);
-  loginTimes.push(marks.login);
-  if (run === 0) {
-    for (const body of scripts.values()) firstJsGzip += gzipSync(await body).length;
+try {
+  const store = await serve(STORE_DIR);
+  try {
+    const since = Date.now();
+    print('start-up', await startUpFigures(browser, store.url), since);
+  } finally {
+    await store.server.close();
   }
-  await context.close();
+
+  const modules = readdirSync(MODULES_DIR)
+    .filter((name) => name.endsWith('.mjs'))
+    .sort();
+  if (modules.length > 0) {
+    build(STANDIN_DIR, ['--mode', 'standin']);
+    const standinBuild = await serve(STANDIN_DIR);
+    const standin = controlOf(standinBuild.url);
+    try {
+      for (const name of modules) {
+        const module = await import(pathToFileURL(join(MODULES_DIR, name)).href);
+        await standin.call('POST', 'reset');
+        const since = Date.now();
+        print(module.title ?? name, await module.run({ browser, url: standinBuild.url, standin }), since);
+      }
+    } finally {
+      await standinBuild.server.close();
+    }
+  }
+} finally {
+  await browser.close();
 }
-
-await browser.close();
-await server.close();
-
-console.log(
-  JSON.stringify({
-    firstJsGzipKB: Math.round(firstJsGzip / 102.4) / 10,
-    splashPaintedMs: Math.round(median(splashTimes)),
-    loginUsableMs: Math.round(median(loginTimes)),
-    runs: RUNS,
-    splashWaitSetting: 'VITE_SPLASH_WAIT_MS=0',
-  }),
-);
+console.log(`\nbench done in ${Math.round((Date.now() - started) / 1000)} s`);

@@ -77,7 +77,8 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Fastif
       done(null, new FormBody(parsePairs(String(body))));
     },
   );
-  await app.register(multipart, { limits: UPLOAD_LIMITS });
+  // File names arrive as the client wrote them, so that a handler can refuse one that carries a path.
+  await app.register(multipart, { limits: UPLOAD_LIMITS, preservePath: true });
 
   if (!options.quiet) {
     app.addHook('onResponse', async (request, reply) => {

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildStandin } from './app';
@@ -89,7 +90,20 @@ describe('request record', () => {
       ['UserId', '17'],
       ['Remark', 'ok'],
     ]);
-    expect(entry.files).toEqual([{ field: 'file', fileName: 'a.pdf', mimeType: 'application/pdf', size: 6 }]);
+    expect(entry.files).toEqual([
+      {
+        field: 'file',
+        fileName: 'a.pdf',
+        mimeType: 'application/pdf',
+        size: 6,
+        sha256: createHash('sha256').update('%PDF-1').digest('hex'),
+      },
+    ]);
+    expect(entry.parts).toEqual([
+      { kind: 'field', name: 'UserId' },
+      { kind: 'file', name: 'file' },
+      { kind: 'field', name: 'Remark' },
+    ]);
   });
 
   it('does not record its own control calls', async () => {

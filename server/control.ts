@@ -67,6 +67,24 @@ function replaceNotifications(state: BackOfficeState, order: NotificationOrder):
   ];
 }
 
+/** A day as tests write it, "2026-01-10"; answers noon of that day, local time, or the reason it is refused. */
+function parseSeedDay(input: unknown): Date | string {
+  const refusal = 'day must be a date written yyyy-MM-dd';
+  if (!isRecord(input) || typeof input.day !== 'string') return refusal;
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(input.day);
+  if (!match) return refusal;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day, 12);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return refusal;
+  return date;
+}
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+function dayText(date: Date | null): string | null {
+  return date && `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
 /** The tests' handle on the stand-in: reset, faults, the request record, the published version and push. */
 export async function control(app: FastifyInstance, deps: ControlDeps): Promise<void> {
   // Test tools post JSON in many ways: with an empty body, or as text without a content type.
@@ -118,6 +136,15 @@ export async function control(app: FastifyInstance, deps: ControlDeps): Promise<
   app.delete('/requests', async () => {
     deps.requests.clear();
     return { ok: true };
+  });
+
+  app.get('/seed-day', async () => ({ day: dayText(deps.holder.seededFrom) }));
+
+  app.post('/seed-day', async (request, reply) => {
+    const day = parseSeedDay(request.body);
+    if (typeof day === 'string') return refuse(reply, day);
+    deps.holder.seedFrom(day);
+    return { ok: true, day: dayText(day) };
   });
 
   app.get('/version', async () => deps.holder.current.publishedVersion);

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 /** One request field as it arrived: name and text value, in the order the client sent them. */
@@ -11,12 +12,25 @@ export interface UploadedFile {
   data: Buffer;
 }
 
+/** One part of a multipart body, in the order sent. */
+export interface PartEntry {
+  kind: 'field' | 'file';
+  name: string;
+}
+
 /** What a request carried: query parameters, body fields (or query parameters for GET) and files. */
 export interface Incoming {
   path: string;
   query: Field[];
   fields: Field[];
   files: UploadedFile[];
+  /** The parts of a multipart body in their order, fields and files together; [] for other bodies. */
+  parts: PartEntry[];
+}
+
+/** The SHA-256 digest of a file's bytes, in hex: how the request log and the stored files name contents. */
+export function sha256Hex(data: Buffer): string {
+  return createHash('sha256').update(data).digest('hex');
 }
 
 /** Decodes "a=1&b=2" keeping order and repeats, which an object-building parser would lose. */
@@ -59,11 +73,12 @@ export async function readIncoming(request: FastifyRequest): Promise<Incoming> {
   const known = incomingByRequest.get(request);
   if (known) return known;
   const { path, query } = splitUrl(request.url);
-  const incoming: Incoming = { path, query, fields: [], files: [] };
+  const incoming: Incoming = { path, query, fields: [], files: [], parts: [] };
   if (request.method === 'GET' || request.method === 'HEAD') {
     incoming.fields = query;
   } else if (request.isMultipart()) {
     for await (const part of request.parts()) {
+      incoming.parts.push({ kind: part.type, name: part.fieldname });
       if (part.type === 'file') {
         incoming.files.push({
           field: part.fieldname,

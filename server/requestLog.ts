@@ -1,4 +1,4 @@
-import { fieldObject, type Field, type Incoming } from './fields';
+import { fieldObject, sha256Hex, type Field, type Incoming, type PartEntry } from './fields';
 
 export interface RecordedRequest {
   method: string;
@@ -7,7 +7,10 @@ export interface RecordedRequest {
   /** Body fields (query parameters for GET) in the order they were sent. */
   fields: Field[];
   fieldsByName: Record<string, string>;
-  files: { field: string; fileName: string; mimeType: string; size: number }[];
+  /** Each file part with the SHA-256 digest of its bytes, in hex. */
+  files: { field: string; fileName: string; mimeType: string; size: number; sha256: string }[];
+  /** The parts of a multipart body in the order sent. */
+  parts: PartEntry[];
   time: string;
 }
 
@@ -29,7 +32,9 @@ export class RequestLog {
         fileName: file.fileName,
         mimeType: file.mimeType,
         size: file.data.length,
+        sha256: sha256Hex(file.data),
       })),
+      parts: incoming.parts.map((part) => ({ ...part })),
       time: new Date().toISOString(),
     });
     if (this.entries.length > MAX_ENTRIES) this.entries.splice(0, this.entries.length - MAX_ENTRIES);

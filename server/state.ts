@@ -13,6 +13,7 @@ import {
 } from './fixtures';
 import { demoLeaveRequests, leaveNotifications, type StoredLeaveRequest } from './leaveRequests';
 import { parseDateText } from './payrollCalendar';
+import { seedRatings, type RatingsState } from './ratings';
 
 /** The published app version as the version service answers it. */
 export interface PublishedVersion {
@@ -42,6 +43,8 @@ export interface BackOfficeState {
   leaveRequests: StoredLeaveRequest[];
   /** The id the next submitted request gets. */
   nextLeaveId: number;
+  /** Team ratings, monthly and quarterly, and their attachments. */
+  ratings: RatingsState;
 }
 
 /** A build number that grows with the version: 1.10.2 gives 11002. */
@@ -78,6 +81,7 @@ export function seedState(options: { publishedVersion?: string; now?: Date } = {
     ),
     leaveRequests,
     nextLeaveId: Math.max(7000, ...leaveRequests.map((request) => request.id)) + 1,
+    ratings: seedRatings(now),
   };
 }
 
@@ -88,15 +92,31 @@ export function findUser(state: BackOfficeState, userId: string): StoredUser | u
   return state.users.find((user) => user.userId === id);
 }
 
-/** Holds the current state, so that a reset swaps it in one step for every service. */
+/**
+ * Holds the current state, so that a reset swaps it in one step for every service. The seed counts from
+ * today, or from the day a test has set to match the clock it gives the browser.
+ */
 export class StateHolder {
   current: BackOfficeState;
+  private seedDay: Date | null = null;
 
   constructor(private readonly options: { publishedVersion?: string }) {
     this.current = seedState(options);
   }
 
+  /** A fresh seed from today; a set day is forgotten. */
   reset(): void {
+    this.seedDay = null;
     this.current = seedState(this.options);
+  }
+
+  /** A fresh seed counted from the given day (noon of it, local time). */
+  seedFrom(day: Date): void {
+    this.seedDay = day;
+    this.current = seedState({ ...this.options, now: day });
+  }
+
+  get seededFrom(): Date | null {
+    return this.seedDay;
   }
 }

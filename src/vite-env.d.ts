@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_CLOUD_PROJECT_ID?: string;
   readonly VITE_SPLASH_WAIT_MS?: string;
   readonly VITE_STANDIN?: string;
+  readonly VITE_CURRENCY_SYMBOL?: string;
 }
 
 interface ImportMeta {

@@ -2,6 +2,7 @@ import type { ServiceFile } from '../protocol';
 import { androidAcsRights } from './androidAcsRights';
 import { dashboardNotification } from './dashboardNotification';
 import { login } from './login';
+import { androidFileUploadHandler, paRatings } from './paRatings';
 import { monthlyAttendance } from './monthlyAttendance';
 import { payrollService } from './payrollService';
 import { payrollServices } from './payrollServices';
@@ -18,4 +19,6 @@ export const SERVICE_FILES: readonly ServiceFile[] = [
   payrollServices,
   monthlyAttendance,
   payrollService,
+  paRatings,
+  androidFileUploadHandler,
 ];

@@ -3,8 +3,16 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import { Box, Collapse, List, ListItemButton, SwipeableDrawer } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { drawerBgColor, WhiteColor } from '../config/colors';
-import { DEFAULT_PHOTO_URL, USER_IMAGE_URL } from '../config/settings';
-import { appIconUrl, MaskIcon, TOUCH_TARGET, TVRobotoBold, TVRobotoRegular } from '../kit';
+import { DEFAULT_PHOTO_URL } from '../config/settings';
+import {
+  appIconUrl,
+  MaskIcon,
+  TOUCH_TARGET,
+  TVRobotoBold,
+  TVRobotoRegular,
+  UserPhoto,
+  userPhotoUrl,
+} from '../kit';
 import { lenientText } from '../net/json';
 import { USER_PROFILE_DETAILS } from '../session/keys';
 import { readStoredProfile } from '../session/profileInfo';
@@ -26,10 +34,8 @@ export interface DrawerProfile {
 export function drawerProfile(stored: string | null): DrawerProfile {
   const record = readStoredProfile(stored);
   if (!record) return { photo: DEFAULT_PHOTO_URL, name: '', designation: '' };
-  const path =
-    record.PhotoPath === null || record.PhotoPath === undefined ? 'null' : lenientText(record.PhotoPath);
   return {
-    photo: path === 'null' ? DEFAULT_PHOTO_URL : `${USER_IMAGE_URL}${path}`,
+    photo: userPhotoUrl(record.PhotoPath),
     name: getCheckedValue(lenientText(record.User_Name)),
     designation: getCheckedValue(lenientText(record.Designation)),
   };
@@ -38,33 +44,6 @@ export function drawerProfile(stored: string | null): DrawerProfile {
 /** The icon file of a menu group: its icon path without blanks. */
 export function groupIconName(iconPath: string): string {
   return iconPath.replace(/\s+/g, '');
-}
-
-function Photo({ src }: { src: string }) {
-  const [current, setCurrent] = useState(src);
-  return (
-    <Box
-      sx={{
-        width: 100,
-        height: 100,
-        borderRadius: '50%',
-        bgcolor: WhiteColor,
-        overflow: 'hidden',
-        mx: 'auto',
-      }}
-    >
-      <img
-        src={current}
-        alt=""
-        width={100}
-        height={100}
-        style={{ objectFit: 'cover', display: 'block' }}
-        onError={() => {
-          if (current !== DEFAULT_PHOTO_URL) setCurrent(DEFAULT_PHOTO_URL);
-        }}
-      />
-    </Box>
-  );
 }
 
 function Row({
@@ -150,13 +129,14 @@ function SubMenuRows({
 function DrawerContent() {
   const stack = usePageStack();
   const route = useRoute();
-  const [profile, setProfile] = useState<DrawerProfile>(() => drawerProfile(null));
+  const [stored, setStored] = useState<string | null>(null);
+  const profile = drawerProfile(stored);
   const menu = getMenuDataList();
 
   useEffect(() => {
     let shown = true;
-    void getSessionData(USER_PROFILE_DETAILS).then((stored) => {
-      if (shown && route.isActive()) setProfile(drawerProfile(stored));
+    void getSessionData(USER_PROFILE_DETAILS).then((text) => {
+      if (shown && route.isActive()) setStored(text ?? null);
     });
     return () => {
       shown = false;
@@ -172,7 +152,9 @@ function DrawerContent() {
       data-testid="drawer"
     >
       <Box sx={{ pt: 4, pb: 2, px: 2, textAlign: 'center' }}>
-        <Photo key={profile.photo} src={profile.photo} />
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <UserPhoto photoPath={readStoredProfile(stored)?.PhotoPath} size={100} alt="" />
+        </Box>
         <Box sx={{ mt: 1.5 }}>
           <TVRobotoBold text={profile.name} size={18} color={WhiteColor} />
         </Box>

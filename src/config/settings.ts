@@ -29,6 +29,12 @@ export const DEFAULT_PHOTO_URL = `${SERVER_ROOT_URL}assets/ExtImages/unknownuser
 /** The task service's base. */
 export const TASK_SERVICE_URL: string = withSlash(text(env.VITE_TASK_SERVICE_URL, SERVER_ROOT_URL));
 
+/**
+ * The sign put before money amounts. Read straight from import.meta.env and marked pure, so that the
+ * bundler can drop it from the first bundle while only lazy screens use it.
+ */
+export const CURRENCY_SYMBOL: string = /* @__PURE__ */ text(import.meta.env.VITE_CURRENCY_SYMBOL, '₹');
+
 export const APP_VERSION: string = text(env.VITE_APP_VERSION, '0.0.0');
 export const STORE_PAGE_URL: string = text(
   env.VITE_STORE_PAGE_URL,

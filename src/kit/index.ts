@@ -20,3 +20,6 @@ export * from './datePicker';
 export * from './bodyTap';
 export * from './touchTarget';
 export * from './blank';
+export * from './filePick';
+export * from './UserPhoto';
+export * from './VirtualList';

@@ -11,6 +11,7 @@ import {
   TOUCH_TARGET,
   TVMontserratLight,
   TVRobotoRegular,
+  VirtualList,
 } from '../kit';
 import { log } from '../net/log';
 import { PAYROLL_PROJ_LOC_DATES } from '../session/keys';
@@ -71,9 +72,12 @@ export function PickPage<T>({ title, listOf, rowKey, onPick }: PickPageProps<T>)
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <SearchBox value={search} onChange={onSearch} />
         {shown.length > 0 ? (
-          <div role="list" style={{ flex: 1, overflowY: 'auto' }}>
-            {shown.map((item, index) => (
-              <div role="listitem" key={index}>
+          <VirtualList
+            items={shown}
+            estimateSize={49}
+            label={title}
+            renderRow={(item) => (
+              <>
                 <Tappable
                   onTap={() => pick(item)}
                   style={{
@@ -96,9 +100,9 @@ export function PickPage<T>({ title, listOf, rowKey, onPick }: PickPageProps<T>)
                 <div style={{ width: '100%', height: 1.2 }}>
                   <LineItem color={ROW_LINE_GREY} />
                 </div>
-              </div>
-            ))}
-          </div>
+              </>
+            )}
+          />
         ) : (
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <TVRobotoRegular text={NO_DATA_TEXT} size={16} color={blackTextColor} align="center" />

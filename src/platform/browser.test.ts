@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import {
   browserAnalyticsRecords,
   browserConnectivity,
@@ -7,11 +7,12 @@ import {
   browserPreferences,
   createBrowserPlatform,
   createHistoryBackKey,
+  createInputPickers,
   createPageToast,
   deferredPush,
   pushUnavailable,
 } from './browser';
-import type { PushMessage, PushPort } from './ports';
+import type { PickersPort, PushMessage, PushPort } from './ports';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -288,5 +289,103 @@ describe('browser analytics', () => {
     await analytics.setCollectionEnabled(false);
     await analytics.logEvent('Home Screen', { screen_view: 'Home Screen' });
     expect(browserAnalyticsRecords()).toHaveLength(before);
+  });
+});
+
+/** The text of a blob; jsdom's blobs have no text(). */
+function blobText(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as string);
+    reader.onerror = () => reject(reader.error);
+    reader.readAsText(blob);
+  });
+}
+
+describe('file inputs as pickers', () => {
+  const openInput = () => document.querySelector<HTMLInputElement>('input[type=file][data-picker]');
+
+  function choose(input: HTMLInputElement, files: File[]) {
+    Object.defineProperty(input, 'files', { value: files, configurable: true });
+    input.dispatchEvent(new Event('change'));
+  }
+
+  it.each([
+    ['documents, several', (p: PickersPort) => p.pickDocuments(true), true, null, null],
+    ['documents, one', (p: PickersPort) => p.pickDocuments(false), false, null, null],
+    ['gallery, several', (p: PickersPort) => p.pickImages(true), true, 'image/*', null],
+    ['gallery, one', (p: PickersPort) => p.pickImages(false), false, 'image/*', null],
+    ['camera', (p: PickersPort) => p.takePhoto(), false, 'image/*', 'environment'],
+  ])('%s opens a hidden input set up for it', (_, pick, multiple, accept, capture) => {
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click');
+    void pick(createInputPickers());
+    const input = openInput()!;
+    expect(input.hidden).toBe(true);
+    expect(input.multiple).toBe(multiple);
+    expect(input.getAttribute('accept')).toBe(accept);
+    expect(input.getAttribute('capture')).toBe(capture);
+    expect(click).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands over the chosen files with their names, sizes and bytes, then removes the input', async () => {
+    const pickers = createInputPickers();
+    const picking = pickers.pickDocuments(true);
+    const report = new File(['%PDF-1.4'], 'Report.pdf', { type: 'application/pdf' });
+    const sheet = new File(['a,b'], 'sheet.xlsx');
+    choose(openInput()!, [report, sheet]);
+
+    const picked = (await picking)!;
+    expect(picked.map((file) => [file.name, file.size])).toEqual([
+      ['Report.pdf', 8],
+      ['sheet.xlsx', 3],
+    ]);
+    expect(await blobText(await picked[0].read())).toBe('%PDF-1.4');
+    expect(openInput()).toBeNull();
+  });
+
+  it('gives the object address of a picked file as its path, made once', async () => {
+    const createObjectURL = vi.fn(() => 'blob:http://localhost/1');
+    const before = Object.getOwnPropertyDescriptor(URL, 'createObjectURL');
+    Object.defineProperty(URL, 'createObjectURL', { value: createObjectURL, configurable: true });
+    onTestFinished(() => {
+      if (before) Object.defineProperty(URL, 'createObjectURL', before);
+      else delete (URL as { createObjectURL?: unknown }).createObjectURL;
+    });
+    const picking = createInputPickers().takePhoto();
+    choose(openInput()!, [new File(['jpeg'], 'IMG_1.jpg')]);
+    const photo = (await picking)!;
+    expect(photo.path).toBe('blob:http://localhost/1');
+    expect(photo.path).toBe('blob:http://localhost/1');
+    expect(createObjectURL).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the cancel event', (input: HTMLInputElement) => input.dispatchEvent(new Event('cancel'))],
+    ['a change without files', (input: HTMLInputElement) => choose(input, [])],
+  ])('answers null on %s', async (_, end) => {
+    const pickers = createInputPickers();
+    const gallery = pickers.pickImages(true);
+    end(openInput()!);
+    expect(await gallery).toBeNull();
+
+    const camera = pickers.takePhoto();
+    end(openInput()!);
+    expect(await camera).toBeNull();
+    expect(openInput()).toBeNull();
+  });
+
+  it('ends a pick still open as cancelled when another starts', async () => {
+    const pickers = createInputPickers();
+    const first = pickers.pickDocuments(true);
+    const second = pickers.pickImages(false);
+    expect(await first).toBeNull();
+    expect(document.querySelectorAll('input[type=file]')).toHaveLength(1);
+    choose(openInput()!, [new File(['x'], 'x.png')]);
+    expect((await second)!.map((file) => file.name)).toEqual(['x.png']);
+  });
+
+  it('is the browser platform pickers', () => {
+    void createBrowserPlatform().pickers.pickDocuments(true);
+    expect(openInput()).not.toBeNull();
   });
 });

@@ -9,6 +9,8 @@ import type {
   LauncherPort,
   PermissionPort,
   PermissionState,
+  PickedFile,
+  PickersPort,
   Platform,
   PreferencesPort,
   PushPort,
@@ -254,6 +256,77 @@ function createBrowserPush(): PushPort {
   return deferredPush(import('./standinPush').then(({ createStandinPush }) => createStandinPush()));
 }
 
+/** A file from a file input; its object address is made only when asked for. */
+export function pickedFromFile(file: File): PickedFile {
+  let address: string | null = null;
+  return {
+    name: file.name,
+    size: file.size,
+    get path() {
+      address ??= URL.createObjectURL(file);
+      return address;
+    },
+    read: async () => file,
+  };
+}
+
+interface InputRequest {
+  multiple: boolean;
+  accept?: string;
+  capture?: string;
+}
+
+/**
+ * The pickers as file inputs: each pick adds a hidden input to the page, opens its chooser and removes it
+ * once the user has chosen or cancelled. A pick started while another is open ends the older one as
+ * cancelled, so no caller waits for a chooser that is gone.
+ */
+export function createInputPickers(): PickersPort {
+  let endOpen: (() => void) | null = null;
+
+  const choose = (request: InputRequest): Promise<PickedFile[] | null> => {
+    endOpen?.();
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.multiple = request.multiple;
+      if (request.accept) input.accept = request.accept;
+      if (request.capture) input.setAttribute('capture', request.capture);
+      input.hidden = true;
+      input.setAttribute('data-picker', '');
+
+      const finish = (files: PickedFile[] | null): void => {
+        input.removeEventListener('change', onChange);
+        input.removeEventListener('cancel', onCancel);
+        input.remove();
+        if (endOpen === end) endOpen = null;
+        resolve(files);
+      };
+      const onChange = (): void => {
+        const files = Array.from(input.files ?? []);
+        finish(files.length > 0 ? files.map(pickedFromFile) : null);
+      };
+      const onCancel = (): void => finish(null);
+      const end = (): void => finish(null);
+
+      input.addEventListener('change', onChange);
+      input.addEventListener('cancel', onCancel);
+      document.body.appendChild(input);
+      endOpen = end;
+      input.click();
+    });
+  };
+
+  return {
+    pickDocuments: (multiple) => choose({ multiple }),
+    pickImages: (multiple) => choose({ multiple, accept: 'image/*' }),
+    async takePhoto() {
+      const files = await choose({ multiple: false, accept: 'image/*', capture: 'environment' });
+      return files?.[0] ?? null;
+    },
+  };
+}
+
 export function createBrowserPlatform(): Platform {
   if (STANDIN_BUILD) window.__halvestraAnalytics = analyticsRecords;
   return {
@@ -266,5 +339,6 @@ export function createBrowserPlatform(): Platform {
     toast: createPageToast(),
     permission: browserPermission,
     lifecycle: createHistoryBackKey(),
+    pickers: createInputPickers(),
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from './fake';
+import { createFakePlatform, fakeFile } from './fake';
 
 describe('fake platform', () => {
   it('logs the calls of all ports in one order', async () => {
@@ -84,5 +84,57 @@ describe('fake platform', () => {
   it('lets a test replace a whole port', async () => {
     const fake = createFakePlatform({ ports: { appInfo: { version: async () => '9.9.9' } } });
     expect(await fake.appInfo.version()).toBe('9.9.9');
+  });
+});
+
+/** The text of a blob; jsdom's blobs have no text(). */
+function blobText(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as string);
+    reader.onerror = () => reject(reader.error);
+    reader.readAsText(blob);
+  });
+}
+
+describe('fake pickers', () => {
+  it('answers each pick from the front of the queue and records the way it was asked', async () => {
+    const fake = createFakePlatform();
+    const a = fakeFile('a.pdf', 10);
+    const b = fakeFile('b.png', 20);
+    const photo = fakeFile('photo.jpg', 30);
+    fake.pickers.answers.push([a, b], null, [a, b], b, photo, null);
+
+    expect(await fake.pickers.pickDocuments(true)).toEqual([a, b]);
+    expect(await fake.pickers.pickImages(true)).toBeNull();
+    expect(await fake.pickers.pickDocuments(false)).toEqual([a]);
+    expect(await fake.pickers.pickImages(false)).toEqual([b]);
+    expect(await fake.pickers.takePhoto()).toBe(photo);
+    expect(await fake.pickers.takePhoto()).toBeNull();
+
+    expect(fake.pickers.asked).toEqual([
+      'documents',
+      'images',
+      'documents:single',
+      'images:single',
+      'photo',
+      'photo',
+    ]);
+    expect(fake.calls).toContain('pickers.pick:documents:single');
+    expect(fake.pickers.answers).toEqual([]);
+  });
+
+  it('rejects with a queued error, and when nothing is queued', async () => {
+    const fake = createFakePlatform();
+    fake.pickers.answers.push(new Error('picker failed'));
+    await expect(fake.pickers.pickDocuments(true)).rejects.toThrow('picker failed');
+    await expect(fake.pickers.takePhoto()).rejects.toThrow('No picker answer queued for photo');
+  });
+
+  it('makes files whose bytes are the text given, or as many bytes as the size', async () => {
+    const withText = fakeFile('notes.txt', 99, 'hello');
+    expect(withText).toMatchObject({ name: 'notes.txt', size: 99, path: '/fake/picked/notes.txt' });
+    expect(await blobText(await withText.read())).toBe('hello');
+    expect((await fakeFile('blank.pdf', 1234).read()).size).toBe(1234);
   });
 });

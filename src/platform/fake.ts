@@ -1,9 +1,43 @@
 import { createAnalyticsRecorder, type AnalyticsRecord } from './analyticsRecords';
 import { isLaunchable } from './launchable';
-import type { CloudOptions, ConnectionKind, PermissionState, Platform, PushMessage } from './ports';
+import type {
+  CloudOptions,
+  ConnectionKind,
+  PermissionState,
+  PickedFile,
+  PickersPort,
+  Platform,
+  PushMessage,
+} from './ports';
 
 type BackgroundHandler = (message: PushMessage) => Promise<void>;
 type Presentation = { alert: boolean; badge: boolean; sound: boolean };
+
+/**
+ * A picked file for tests. Its bytes are `text` when given (and then `size` is only what the pickers
+ * report), otherwise `size` zero bytes, made only when read.
+ */
+export function fakeFile(name: string, size: number, text?: string): PickedFile {
+  return {
+    name,
+    size,
+    path: `/fake/picked/${name}`,
+    read: async () => new Blob([text ?? new Uint8Array(size)]),
+  };
+}
+
+/** What one pick answers: files, one file, null for a cancelled pick, or an Error to reject with. */
+export type FakePickAnswer = PickedFile[] | PickedFile | null | Error;
+
+/** The way a fake pick was asked for. */
+export type FakePickWay = 'documents' | 'documents:single' | 'images' | 'images:single' | 'photo';
+
+export interface FakePickers extends PickersPort {
+  /** The answers of the next picks, taken from the front; a pick with none queued rejects. */
+  answers: FakePickAnswer[];
+  /** Every pick asked for, in order. */
+  readonly asked: FakePickWay[];
+}
 
 /** Starting values of a fake platform; `ports` replaces whole ports. */
 export interface FakePlatformSettings {
@@ -46,6 +80,7 @@ export interface FakePlatform extends Platform {
   permissionOnRequest: PermissionState;
   pressBack(): void;
   readonly exited: boolean;
+  readonly pickers: FakePickers;
 }
 
 export function createFakePlatform(settings: FakePlatformSettings = {}): FakePlatform {
@@ -64,6 +99,7 @@ export function createFakePlatform(settings: FakePlatformSettings = {}): FakePla
   let backgroundHandler: BackgroundHandler | null = null;
   let collectionEnabled: boolean | null = null;
   let exited = false;
+  const asked: FakePickWay[] = [];
 
   const call = (name: string, argument?: string | boolean): void => {
     calls.push(argument === undefined ? name : `${name}:${String(argument)}`);
@@ -74,6 +110,18 @@ export function createFakePlatform(settings: FakePlatformSettings = {}): FakePla
       set.delete(listener);
     };
   };
+
+  const nextAnswer = (way: FakePickWay): PickedFile[] | null => {
+    asked.push(way);
+    call('pickers.pick', way);
+    if (fake.pickers.answers.length === 0) throw new Error(`No picker answer queued for ${way}`);
+    const answer = fake.pickers.answers.shift()!;
+    if (answer instanceof Error) throw answer;
+    if (answer === null) return null;
+    return Array.isArray(answer) ? [...answer] : [answer];
+  };
+  // A single pick hands over one file at most, as the device's pickers do.
+  const single = (files: PickedFile[] | null): PickedFile[] | null => files && files.slice(0, 1);
 
   const fake: FakePlatform = {
     calls,
@@ -229,6 +277,19 @@ export function createFakePlatform(settings: FakePlatformSettings = {}): FakePla
     },
     pressBack() {
       for (const listener of [...backListeners]) listener();
+    },
+    pickers: {
+      answers: [],
+      asked,
+      async pickDocuments(multiple) {
+        return multiple ? nextAnswer('documents') : single(nextAnswer('documents:single'));
+      },
+      async pickImages(multiple) {
+        return multiple ? nextAnswer('images') : single(nextAnswer('images:single'));
+      },
+      async takePhoto() {
+        return nextAnswer('photo')?.[0] ?? null;
+      },
     },
   };
   return Object.assign(fake, settings.ports ?? {});

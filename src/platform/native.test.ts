@@ -17,7 +17,21 @@ vi.mock('@capacitor-firebase/messaging', () => ({
   },
 }));
 
-const { createNativePlatform, kindsFromNetworkStatus, permissionFromPlugin } = await import('./native');
+const pickerPlugins = vi.hoisted(() => ({
+  pickFiles: vi.fn(),
+  pickImages: vi.fn(),
+  takePhoto: vi.fn(),
+}));
+vi.mock('@capawesome/capacitor-file-picker', () => ({
+  FilePicker: { pickFiles: pickerPlugins.pickFiles, pickImages: pickerPlugins.pickImages },
+}));
+vi.mock('@capacitor/camera', async (original) => ({
+  ...(await original<typeof import('@capacitor/camera')>()),
+  Camera: { takePhoto: pickerPlugins.takePhoto },
+}));
+
+const { createNativePlatform, isCancelled, kindsFromNetworkStatus, lastSegment, permissionFromPlugin } =
+  await import('./native');
 
 const tap = (data: unknown) =>
   (plugin.listeners.get('notificationActionPerformed') as Listener)({ notification: { data } });
@@ -91,5 +105,88 @@ describe('native push', () => {
     const options = { apiKey: 'key', appId: '', messagingSenderId: '123', projectId: ' ' };
     await expect(push.initializeApp(options)).rejects.toThrow('Cloud options missing: appId, projectId');
     await expect(push.initializeApp({ ...options, appId: 'app', projectId: 'p' })).resolves.toBeUndefined();
+  });
+});
+
+describe('native pickers', () => {
+  const pluginFile = (name: string, path?: string) => ({
+    name,
+    path,
+    size: 321,
+    mimeType: 'application/pdf',
+    webPath: path && `http://localhost/_capacitor_content_/${name}`,
+  });
+
+  it.each([
+    ['content://media/external/file/Report%20May.pdf', 'Report May.pdf'],
+    ['file:///data/user/0/cache/IMG_1.jpg', 'IMG_1.jpg'],
+    ['no-slash.jpg', 'no-slash.jpg'],
+    ['content://x/bad%E0.pdf', 'bad%E0.pdf'],
+  ])('the last segment of %s is %s', (path, name) => {
+    expect(lastSegment(path)).toBe(name);
+  });
+
+  it.each([
+    [{ message: 'pickFiles canceled.' }, true],
+    [{ code: 'OS-PLUG-CAMR-0006', message: 'No picture taken' }, true],
+    [{ message: 'pickFiles failed.' }, false],
+    [{ code: 'OS-PLUG-CAMR-0003', message: 'Camera access denied' }, false],
+    [undefined, false],
+  ])('%j is a cancel: %s', (error, cancelled) => {
+    expect(isCancelled(error)).toBe(cancelled);
+  });
+
+  it('asks the file picker for several documents or one, and for images from the gallery', async () => {
+    const { pickers } = createNativePlatform();
+    pickerPlugins.pickFiles.mockResolvedValue({ files: [pluginFile('a.pdf', 'content://docs/a.pdf')] });
+    pickerPlugins.pickImages.mockResolvedValue({ files: [pluginFile('b.png', 'content://media/b.png')] });
+
+    const [document] = (await pickers.pickDocuments(true))!;
+    expect(document).toMatchObject({ name: 'a.pdf', size: 321, path: 'content://docs/a.pdf' });
+    await pickers.pickDocuments(false);
+    expect(pickerPlugins.pickFiles.mock.calls).toEqual([[{ limit: 0 }], [{ limit: 1 }]]);
+    expect((await pickers.pickImages(true))!.map((file) => file.name)).toEqual(['b.png']);
+    expect(pickerPlugins.pickImages).toHaveBeenCalledWith({ limit: 0 });
+  });
+
+  it('answers null when the user backs out, and fails on other errors and on a file without a path', async () => {
+    const { pickers } = createNativePlatform();
+    pickerPlugins.pickFiles.mockRejectedValueOnce(new Error('pickFiles canceled.'));
+    expect(await pickers.pickDocuments(true)).toBeNull();
+    pickerPlugins.takePhoto.mockRejectedValueOnce(
+      Object.assign(new Error('x'), { code: 'OS-PLUG-CAMR-0006' }),
+    );
+    expect(await pickers.takePhoto()).toBeNull();
+    pickerPlugins.pickImages.mockRejectedValueOnce(new Error('pickFiles failed.'));
+    await expect(pickers.pickImages(true)).rejects.toThrow('pickFiles failed.');
+    pickerPlugins.pickFiles.mockResolvedValueOnce({ files: [pluginFile('cloud.pdf')] });
+    await expect(pickers.pickDocuments(true)).rejects.toThrow('The picked file cloud.pdf has no local path');
+  });
+
+  it('takes one photo with the rear camera and reads its bytes for the size', async () => {
+    const { pickers } = createNativePlatform();
+    pickerPlugins.takePhoto.mockResolvedValue({
+      type: 0,
+      saved: false,
+      uri: 'file:///data/cache/IMG_20240101.jpg',
+      webPath: 'http://localhost/_capacitor_file_/data/cache/IMG_20240101.jpg',
+    });
+    const fetched = vi.fn(async () => ({ ok: true, status: 200, blob: async () => new Blob(['12345']) }));
+    vi.stubGlobal('fetch', fetched);
+    try {
+      const photo = (await pickers.takePhoto())!;
+      expect(photo).toMatchObject({
+        name: 'IMG_20240101.jpg',
+        size: 5,
+        path: 'file:///data/cache/IMG_20240101.jpg',
+      });
+      expect(pickerPlugins.takePhoto).toHaveBeenCalledWith(
+        expect.objectContaining({ cameraDirection: 'REAR' }),
+      );
+      expect(fetched).toHaveBeenCalledWith('http://localhost/_capacitor_file_/data/cache/IMG_20240101.jpg');
+      expect((await photo.read()).size).toBe(5);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

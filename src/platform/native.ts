@@ -1,9 +1,12 @@
 import { App } from '@capacitor/app';
+import { Camera, CameraDirection, CameraErrorCode } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { Toast } from '@capacitor/toast';
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
+import { FilePicker, type PickedFile as PluginFile } from '@capawesome/capacitor-file-picker';
 import type { PermissionState as PluginPermissionState } from '@capacitor/core';
 import { isLaunchable, refuseUnlaunchable } from './launchable';
 import { createMessageStream, dataMap } from './messageStream';
@@ -17,6 +20,8 @@ import type {
   LauncherPort,
   PermissionPort,
   PermissionState,
+  PickedFile,
+  PickersPort,
   Platform,
   PreferencesPort,
   PushMessage,
@@ -204,6 +209,74 @@ const lifecycle: AppLifecyclePort = {
   },
 };
 
+/** The part of a path or URI after its last "/", decoded where it is percent-encoded. */
+export function lastSegment(path: string): string {
+  const segment = path.slice(path.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/** How the plugins say the user backed out, as opposed to a failure. */
+export function isCancelled(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  if (code === CameraErrorCode.TakePhotoCancelled || code === CameraErrorCode.ChooseMediaCancelled)
+    return true;
+  return typeof message === 'string' && /cancel|no picture taken/i.test(message);
+}
+
+async function readLocal(address: string): Promise<Blob> {
+  const reply = await fetch(address);
+  if (!reply.ok) throw new Error(`Could not read the picked file (${reply.status})`);
+  return reply.blob();
+}
+
+/** A file as the file picker reports it; one without a local path cannot be uploaded. */
+export function pickedFromPlugin(file: PluginFile): PickedFile {
+  const path = file.path;
+  if (!path) throw new Error(`The picked file ${file.name} has no local path`);
+  const address = file.webPath ?? Capacitor.convertFileSrc(path);
+  return {
+    name: file.name || lastSegment(path),
+    size: file.size,
+    path,
+    read: () => readLocal(address),
+  };
+}
+
+async function unlessCancelled<T>(pick: () => Promise<T>): Promise<T | null> {
+  try {
+    return await pick();
+  } catch (error) {
+    if (isCancelled(error)) return null;
+    throw error;
+  }
+}
+
+const pickers: PickersPort = {
+  async pickDocuments(multiple) {
+    const result = await unlessCancelled(() => FilePicker.pickFiles({ limit: multiple ? 0 : 1 }));
+    return result ? result.files.map(pickedFromPlugin) : null;
+  },
+  async pickImages(multiple) {
+    const result = await unlessCancelled(() => FilePicker.pickImages({ limit: multiple ? 0 : 1 }));
+    return result ? result.files.map(pickedFromPlugin) : null;
+  },
+  async takePhoto() {
+    const photo = await unlessCancelled(() =>
+      Camera.takePhoto({ quality: 100, correctOrientation: true, cameraDirection: CameraDirection.Rear }),
+    );
+    if (!photo) return null;
+    const path = photo.uri;
+    if (!path) throw new Error('The photo has no local path');
+    // The size comes from the bytes themselves, so they are read once here and kept for the upload.
+    const bytes = await readLocal(photo.webPath ?? Capacitor.convertFileSrc(path));
+    return { name: lastSegment(path), size: bytes.size, path, read: async () => bytes };
+  },
+};
+
 export function createNativePlatform(): Platform {
   return {
     preferences,
@@ -215,5 +288,6 @@ export function createNativePlatform(): Platform {
     toast,
     permission,
     lifecycle,
+    pickers,
   };
 }

@@ -78,6 +78,27 @@ export interface AppLifecyclePort {
   exitApp(): void;
 }
 
+/** A file the user picked. */
+export interface PickedFile {
+  /** The file's name: the part of its path after the last "/". */
+  name: string;
+  /** Its length in bytes. */
+  size: number;
+  /** Where it lies on the device: a local path, or in the browser an object address. */
+  path: string;
+  /** Its bytes, read when an upload sends it. */
+  read(): Promise<Blob>;
+}
+
+export interface PickersPort {
+  /** The document picker, any file type; several at once unless `multiple` is false. Null when cancelled. */
+  pickDocuments(multiple: boolean): Promise<PickedFile[] | null>;
+  /** Images from the gallery; several unless `multiple` is false. Null when cancelled. */
+  pickImages(multiple: boolean): Promise<PickedFile[] | null>;
+  /** One photo from the camera, rear camera preferred. Null when cancelled. */
+  takePhoto(): Promise<PickedFile | null>;
+}
+
 export interface Platform {
   preferences: PreferencesPort;
   connectivity: ConnectivityPort;
@@ -88,4 +109,5 @@ export interface Platform {
   toast: ToastPort;
   permission: PermissionPort;
   lifecycle: AppLifecyclePort;
+  pickers: PickersPort;
 }

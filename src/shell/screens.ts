@@ -16,12 +16,16 @@ const leaveForm = screen('leave form', () => import('../payroll/ApplyLeaveODExtr
 const monthlyAttendance = screen('monthly attendance', () => import('../payroll/MonthlyAttendance'));
 const payslip = screen('payslip', () => import('../payroll/PaySlip'));
 const leaveApproval = screen('leave approval', () => import('../payroll/LeaveApproval'));
+const monthlyRatings = screen('monthly ratings', () => import('../ratings/MonthlyRatings'));
+const quarterlyRatings = screen('quarterly ratings', () => import('../ratings/QuarterlyRatings'));
 
 export function registerScreens(): void {
   menuRoutes.set('134', leaveForm);
   menuRoutes.set('132', monthlyAttendance);
   menuRoutes.set('133', payslip);
   menuRoutes.set('158', leaveApproval);
+  menuRoutes.set('227', monthlyRatings);
+  menuRoutes.set('228', quarterlyRatings);
 
   pushRoutes.push(
     {
@@ -37,4 +41,6 @@ export function registerScreens(): void {
   );
 
   notificationRoutes.set('go_to_leaveApproval', leaveApproval);
+  notificationRoutes.set('go_to_monthlyRatings', monthlyRatings);
+  notificationRoutes.set('go_to_quarterlyRatings', quarterlyRatings);
 }
