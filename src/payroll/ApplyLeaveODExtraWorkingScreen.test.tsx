@@ -172,7 +172,10 @@ describe('ApplyLeaveODExtraWorkingScreen', { timeout: 20000 }, () => {
     const stack = await openLoadedForm();
     await pickToday('From Date');
     await pickToday('To Date');
-    expect(screen.getAllByRole('button', { name: 'Duration 09-Mar-2026' })).toHaveLength(2);
+    // The picked day reaches the row once the picker's result has been handed over.
+    await waitFor(() =>
+      expect(screen.getAllByRole('button', { name: 'Duration 09-Mar-2026' })).toHaveLength(2),
+    );
     fireEvent.click(button('1st Half'));
     fireEvent.change(remarks(), { target: { value: '  sister wedding ' } });
     await sendAndSettle();
