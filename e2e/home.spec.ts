@@ -114,12 +114,16 @@ test('the bell count, also 0, and the overflow menu entries in order', async ({ 
   await signInAs(page, users.gateDesk);
   await expect(home(page).getByTestId('notification-count')).toHaveText('0');
   await home(page).getByRole('button', { name: 'More options' }).click();
+  // Builds for the stand-in offer the expense entries too.
   await expect(home(page).getByRole('menuitem')).toHaveText([
     'My Profile',
     'User Directory',
     'Company Holidays',
     'Birthday Calendar',
     'Change Password',
+    'Request For Advance',
+    'Approve Advance',
+    'Book Expense',
     'Change PaySlip Password',
     'Logout',
   ]);

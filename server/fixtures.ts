@@ -647,32 +647,34 @@ export function reminderNotifications(now: Date): StoredNotification[] {
 
 /** The expense module's reference lists, less the users, which come from the current user table. */
 export const EXPENSE_REFERENCE = {
-  ProjCodes: [
-    { JobCodeFinal: 'S999 (A1000)', jobcodenew: 'S999' },
-    { JobCodeFinal: 'S998 (A1187)', jobcodenew: 'S998' },
-    { JobCodeFinal: 'S997 (A1187)', jobcodenew: 'S997' },
-    { JobCodeFinal: 'S996 (A818)', jobcodenew: 'S996' },
-    { JobCodeFinal: 'GEN (Overheads)', jobcodenew: 'GEN' },
+  AllExpenseHeads: [
+    { HeadId: 1, HeadName: 'Travel', IsKmBased: false },
+    { HeadId: 2, HeadName: 'Local Conveyance', IsKmBased: true },
+    { HeadId: 3, HeadName: 'Lodging', IsKmBased: false },
+    { HeadId: 4, HeadName: 'DA, Food', IsKmBased: false },
+    { HeadId: 5, HeadName: 'Phone Expenses', IsKmBased: false },
+    { HeadId: 6, HeadName: 'Other', IsKmBased: false },
+  ],
+  ProjectCodes: [
+    { JobCodeFinal: 'S999 (A1000)', JobCodeNew: 'S999' },
+    { JobCodeFinal: 'S998 (A1187)', JobCodeNew: 'S998' },
+    { JobCodeFinal: 'S997 (A1187)', JobCodeNew: 'S997' },
+    { JobCodeFinal: 'S996 (A818)', JobCodeNew: 'S996' },
+    { JobCodeFinal: 'GEN (Overheads)', JobCodeNew: 'GEN' },
   ],
   Cities: [
-    { CityId: '1', CityName: 'Pune', CityClass: 'A' },
-    { CityId: '2', CityName: 'Mumbai', CityClass: 'A' },
-    { CityId: '3', CityName: 'Bengaluru', CityClass: 'A' },
-    { CityId: '4', CityName: 'Nashik', CityClass: 'B' },
-    { CityId: '5', CityName: 'Aurangabad', CityClass: 'B' },
-    { CityId: '6', CityName: 'Kolhapur', CityClass: 'C' },
+    { CityId: 1, Name: 'Pune' },
+    { CityId: 2, Name: 'Mumbai' },
+    { CityId: 3, Name: 'Bengaluru' },
+    { CityId: 4, Name: 'Nashik' },
+    { CityId: 5, Name: 'Aurangabad' },
+    { CityId: 6, Name: 'Kolhapur' },
   ],
+  /** Cars by the employee who drives them; the rate is per kilometre. */
   Cars: [
-    { CarId: '1', CarName: 'Own Car', RatePerKm: '9.50' },
-    { CarId: '2', CarName: 'Own Two-Wheeler', RatePerKm: '4.00' },
-    { CarId: '3', CarName: 'Company Car (MH-12 KT 4521)', RatePerKm: '0.00' },
-    { CarId: '4', CarName: 'Hired Taxi', RatePerKm: '0.00' },
-  ],
-  Locations: [
-    { LocationId: '1', LocationName: 'Pune Head Office' },
-    { LocationId: '2', LocationName: 'Chakan Plant' },
-    { LocationId: '3', LocationName: 'Mumbai Office' },
-    { LocationId: '4', LocationName: 'Customer Site' },
+    { Id: 1, CarModel: 'Maruti Suzuki Dzire', CarNumber: 'MH-12 KT 4521', Rate: 12, userId: 12 },
+    { Id: 2, CarModel: 'Honda Activa', CarNumber: 'MH-12 RS 1187', Rate: 4.5, userId: 17 },
+    { Id: 3, CarModel: 'Hyundai Creta', CarNumber: 'MH-14 GH 0818', Rate: 14, userId: 5 },
   ],
   Purpose: [
     { Id: '1', Purpose: 'Not Applicable(NA)' },
@@ -680,6 +682,29 @@ export const EXPENSE_REFERENCE = {
     { Id: '3', Purpose: 'Installation and Commissioning' },
     { Id: '4', Purpose: 'Service under Warranty' },
   ],
+  Location: [
+    { LocationId: 1, LocationName: 'Pune Head Office' },
+    { LocationId: 2, LocationName: 'Chakan Plant' },
+    { LocationId: 3, LocationName: 'Mumbai Office' },
+    { LocationId: 4, LocationName: 'Customer Site' },
+  ],
+};
+
+/** An advance request above this total goes on to the finance director after the head of department. */
+export const ADVANCE_LIMIT = 5000;
+
+/** The manager decides, as finance director, the advance requests over the limit. */
+export const ADVANCE_FINANCE_DIRECTOR_ID = 5;
+
+/**
+ * Balances carried forward from earlier advances: the employee owes a refund, the head of department
+ * is owed a claim; the others have none.
+ */
+export const DEMO_ADVANCE_BALANCES: Readonly<
+  Record<number, { transactionNo: string; amount: number; rcStatus: 1 | 2; rfCl: string }>
+> = {
+  17: { transactionNo: 'TN4064', amount: 500, rcStatus: 1, rfCl: 'Refund' },
+  12: { transactionNo: 'TN3987', amount: 1200.5, rcStatus: 2, rfCl: 'Claim' },
 };
 
 /** Leave balances in days, as the payroll keeps them for each employee. */

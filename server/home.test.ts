@@ -163,22 +163,25 @@ describe('expense reference data', () => {
   it('offers projects, cities, cars, active users, locations and purposes', async () => {
     const body = (await post(EXPENSE_PATH, { UserId: '17' })).json();
     expect(Object.keys(body)).toEqual([
-      'Status',
-      'Message',
-      'ProjCodes',
+      'AllExpenseHeads',
+      'ProjectCodes',
+      'Users',
       'Cities',
       'Cars',
-      'Users',
-      'Locations',
       'Purpose',
+      'Location',
     ]);
-    expect(body.Status).toBe('Success');
-    expect(body.ProjCodes[0]).toEqual({ JobCodeFinal: 'S999 (A1000)', jobcodenew: 'S999' });
+    expect(body.ProjectCodes[0]).toEqual({ JobCodeFinal: 'S999 (A1000)', JobCodeNew: 'S999' });
     expect(body.Purpose).toContainEqual({ Id: '2', Purpose: 'Before Dispatch' });
-    const names = body.Users.map((entry: { User_Name: string }) => entry.User_Name);
-    expect(names).toContain('Asha Rao');
-    expect(names).not.toContain('Sunil Joshi');
-    for (const list of ['Cities', 'Cars', 'Locations']) expect(body[list].length).toBeGreaterThan(2);
+    expect(body.Users).toContainEqual({ UserId: 17, UserName: 'asha', User_Name: 'Asha Rao' });
+    expect(body.Users.map((entry: { User_Name: string }) => entry.User_Name)).not.toContain('Sunil Joshi');
+    expect(JSON.stringify(body)).not.toMatch(/TokenNo|HV00/);
+    expect(body.Cities[0]).toEqual({ CityId: 1, Name: 'Pune' });
+    for (const car of body.Cars) {
+      expect(Object.keys(car)).toEqual(['Id', 'CarModel', 'CarNumber', 'Rate', 'User_Name']);
+      expect(typeof car.Rate).toBe('number');
+    }
+    for (const list of ['AllExpenseHeads', 'Cars', 'Location']) expect(body[list].length).toBeGreaterThan(2);
   });
 });
 

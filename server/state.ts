@@ -11,6 +11,7 @@ import {
   type StoredNotification,
   type UserAttachment,
 } from './fixtures';
+import { demoAdvanceRequests, type StoredAdvanceRequest } from './advances';
 import { demoLeaveRequests, leaveNotifications, type StoredLeaveRequest } from './leaveRequests';
 import { parseDateText } from './payrollCalendar';
 import { seedRatings, type RatingsState } from './ratings';
@@ -43,6 +44,7 @@ export interface BackOfficeState {
   leaveRequests: StoredLeaveRequest[];
   /** The id the next submitted request gets. */
   nextLeaveId: number;
+  advanceRequests: StoredAdvanceRequest[];
   /** Team ratings, monthly and quarterly, and their attachments. */
   ratings: RatingsState;
 }
@@ -81,6 +83,7 @@ export function seedState(options: { publishedVersion?: string; now?: Date } = {
     ),
     leaveRequests,
     nextLeaveId: Math.max(7000, ...leaveRequests.map((request) => request.id)) + 1,
+    advanceRequests: demoAdvanceRequests(now),
     ratings: seedRatings(now),
   };
 }

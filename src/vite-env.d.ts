@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_SPLASH_WAIT_MS?: string;
   readonly VITE_STANDIN?: string;
   readonly VITE_CURRENCY_SYMBOL?: string;
+  readonly VITE_DEFAULT_AMOUNT_TEXT?: string;
+  readonly VITE_EXPENSE_ENTRIES?: string;
 }
 
 interface ImportMeta {

@@ -50,3 +50,16 @@ export const CLOUD_OPTIONS: CloudOptions = {
 
 /** How long the splash waits before it opens the next page. Only the bench shortens it. */
 export const SPLASH_WAIT_MS: number = Number(text(env.VITE_SPLASH_WAIT_MS, '3000')) || 0;
+
+/** The text the book-expense form's amount inputs start with; only a lazy screen reads it. */
+export const DEFAULT_AMOUNT_TEXT: string = /* @__PURE__ */ text(
+  import.meta.env.VITE_DEFAULT_AMOUNT_TEXT,
+  '0',
+);
+
+/**
+ * Offers the three expense entries in the home page's overflow menu. Off in store builds, since the
+ * expense screens still show built-in sample data and send nothing for their requests; on in builds for
+ * the stand-in.
+ */
+export const EXPENSE_ENTRIES: boolean = env.VITE_EXPENSE_ENTRIES === 'true';

@@ -14,13 +14,15 @@ export interface TitleBarProps {
   onMenu?: () => void;
   /** Buttons at the right end. */
   actions?: ReactNode;
+  /** The bar's colour; white unless given. */
+  backgroundColor?: string;
 }
 
 /** The title bar of the feature screens: a centred bold title between the leading button and the actions. */
-export function TitleBar({ title, onMenu, actions }: TitleBarProps) {
+export function TitleBar({ title, onMenu, actions, backgroundColor = WhiteColor }: TitleBarProps) {
   const route = useRoute();
   return (
-    <AppBar position="static" sx={{ bgcolor: WhiteColor, flexShrink: 0 }}>
+    <AppBar position="static" sx={{ bgcolor: backgroundColor, flexShrink: 0 }}>
       <Toolbar sx={{ minHeight: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, position: 'relative' }}>
         {onMenu ? (
           <IconButton edge="start" aria-label="Open navigation menu" onClick={onMenu} sx={iconButtonTarget}>

@@ -4,13 +4,7 @@ import { AppBar, Badge, Box, IconButton, Menu, MenuItem, Toolbar } from '@mui/ma
 import { createElement, useState } from 'react';
 import { commanAnalytics } from '../app/analytics';
 import { useOnOpen } from '../app/useOnOpen';
-import {
-  getMenuDataList,
-  readMenuReply,
-  setMenuDataList,
-  type MenuData,
-  type ScreenOpener,
-} from '../app/menu';
+import { getMenuDataList, readMenuReply, setMenuDataList, type MenuData } from '../app/menu';
 import { useBackKey, usePageStack, usePopupBackKey, useRoute } from '../app/pageStack';
 import { BG_Colors, blackTextColor, RedColors, WhiteColor } from '../config/colors';
 import {
@@ -44,18 +38,10 @@ import {
 import { MenuWidget } from './MenuWidget';
 import { NotificationScreen } from './NotificationScreen';
 import { getOptionMenus, OptionMenu } from './optionMenu';
+import { overflowRoutes, profileRoute } from './overflowRoutes';
 import { replaceWithLogin } from './pages';
 
 const MENU_FETCH_DELAY_MS = 100;
-
-/**
- * Screens of the overflow menu, by entry. An entry without a row does nothing; "My Profile" and
- * "Logout" have flows of their own.
- */
-export const overflowRoutes = new Map<string, ScreenOpener>();
-
-/** The profile screen the "My Profile" flow opens once both replies are stored. */
-export const profileRoute: { open: ScreenOpener | null } = { open: null };
 
 /** The hub: the server menu as tiles, the notification bell and the overflow menu. */
 export default function Home({ fromLogin }: { fromLogin: boolean }) {

@@ -1,4 +1,6 @@
-/** The entries the home page's overflow-menu handler knows. */
+import { EXPENSE_ENTRIES } from '../config/settings';
+
+/** The entries the home page's overflow-menu handler knows, in their order. */
 export const OptionMenu = {
   MyProfile: 'My Profile',
   UserDirectory: 'User Directory',
@@ -12,8 +14,12 @@ export const OptionMenu = {
   Logout: 'Logout',
 } as const;
 
-/** The entries the overflow menu offers, in order; the three expense entries are not offered. */
-export function getOptionMenus(): string[] {
+/**
+ * The entries the overflow menu offers, in order: a new list each time. Store builds leave the three
+ * expense entries out; a build with the expense entries switched on offers all ten.
+ */
+export function getOptionMenus(withExpenseEntries: boolean = EXPENSE_ENTRIES): string[] {
+  if (withExpenseEntries) return Object.values(OptionMenu);
   return [
     OptionMenu.MyProfile,
     OptionMenu.UserDirectory,

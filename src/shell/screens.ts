@@ -2,6 +2,8 @@ import { createElement, lazy, type ComponentType } from 'react';
 import { menuRoutes, type ScreenOpener } from '../app/menu';
 import { pushRoutes } from '../app/pushRouting';
 import { notificationRoutes } from './notificationRoutes';
+import { OptionMenu } from './optionMenu';
+import { overflowRoutes } from './overflowRoutes';
 
 /**
  * Where the menu ids, the push actions and the dashboard actions lead. Each screen loads when it first
@@ -18,6 +20,13 @@ const payslip = screen('payslip', () => import('../payroll/PaySlip'));
 const leaveApproval = screen('leave approval', () => import('../payroll/LeaveApproval'));
 const monthlyRatings = screen('monthly ratings', () => import('../ratings/MonthlyRatings'));
 const quarterlyRatings = screen('quarterly ratings', () => import('../ratings/QuarterlyRatings'));
+
+type ExpenseEntries = typeof import('../expense/entries');
+
+/** An overflow entry of the expense screens, which load with their first opening. */
+function expenseEntry(open: (entries: ExpenseEntries) => ScreenOpener): ScreenOpener {
+  return (stack) => import('../expense/entries').then((entries) => open(entries)(stack));
+}
 
 export function registerScreens(): void {
   menuRoutes.set('134', leaveForm);
@@ -43,4 +52,17 @@ export function registerScreens(): void {
   notificationRoutes.set('go_to_leaveApproval', leaveApproval);
   notificationRoutes.set('go_to_monthlyRatings', monthlyRatings);
   notificationRoutes.set('go_to_quarterlyRatings', quarterlyRatings);
+
+  overflowRoutes.set(
+    OptionMenu.RequestForAdvance,
+    expenseEntry((entries) => entries.requestForAdvance),
+  );
+  overflowRoutes.set(
+    OptionMenu.ApproveAdvance,
+    expenseEntry((entries) => entries.approveAdvance),
+  );
+  overflowRoutes.set(
+    OptionMenu.BookExpense,
+    expenseEntry((entries) => entries.bookExpense),
+  );
 }
