@@ -252,6 +252,8 @@ describe('stand-in builds', () => {
     await create().analytics.setCurrentScreen('Home Screen');
     expect(window.__halvestraAnalytics).toEqual(records());
     expect(records()).toEqual([{ type: 'currentScreen', name: 'Home Screen' }]);
+    // The platform loads its stand-in push bridge on the side; let it finish before the test ends.
+    await import('./standinPush');
   });
 });
 
