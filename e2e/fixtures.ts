@@ -44,6 +44,9 @@ export class Standin {
   }
 }
 
+/** Passwords the tests type beyond the demo ones (new passwords); the leak check covers them too. */
+export const TYPED_SECRETS: readonly string[] = ['n3w@Asha 2026', 'sl1p#Asha2026', 'wr0ng@asha17'];
+
 export const users = {
   employee: DEMO_USERS.find((u) => u.role === 'employee' && !u.refusal)!,
   hod: DEMO_USERS.find((u) => u.role === 'head of department')!,
@@ -82,7 +85,7 @@ export const test = base.extend<Fixtures, { standinServer: { app: FastifyInstanc
       const storage = await page
         .evaluate(() => JSON.stringify({ ...window.localStorage, ...window.sessionStorage }))
         .catch(() => '');
-      for (const secret of DEMO_SECRETS) {
+      for (const secret of [...DEMO_SECRETS, ...TYPED_SECRETS]) {
         expect(
           lines.filter((line) => line.includes(secret)),
           `console lines with "${secret}"`,

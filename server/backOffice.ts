@@ -1,11 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { FaultTable } from './faults';
 import { readIncoming } from './fields';
-import { photoPng, photoSvg, unknownUserPng } from './images';
+import { DOCUMENT_FILES } from './fixtures';
+import { documentPdf, documentPng, documentZip, photoPng, photoSvg, unknownUserPng } from './images';
 import { errorPage } from './pages';
 import { InvalidParameter, MissingParameter, ServiceCall, type ServiceFile } from './protocol';
 import type { RequestLog } from './requestLog';
 import type { StateHolder } from './state';
+import { taskFileRoutes } from './services/projectService';
 
 export interface BackOfficeDeps {
   holder: StateHolder;
@@ -66,10 +68,28 @@ export async function backOffice(app: FastifyInstance, deps: BackOfficeDeps): Pr
     reply.type('image/png').send(unknownUserPng()),
   );
 
+  taskFileRoutes(app, deps.holder);
+
   app.get<{ Params: { file: string } }>('/Uploads/UserPhotos/:file', async (request, reply) => {
     const { file } = request.params;
-    if (!PHOTO_FILE.test(file)) return reply.code(404).type('text/html; charset=utf-8').send(errorPage(404));
+    if (!PHOTO_FILE.test(file) || deps.holder.current.missingPhotos.has(file.toLowerCase())) {
+      return reply.code(404).type('text/html; charset=utf-8').send(errorPage(404));
+    }
     if (file.toLowerCase().endsWith('.svg')) return reply.type('image/svg+xml').send(photoSvg(file));
     return reply.type('image/png').send(photoPng(file));
+  });
+
+  app.get<{ Params: { file: string } }>('/Uploads/UserDocs/:file', async (request, reply) => {
+    const { file } = request.params;
+    const name = file.toLowerCase();
+    if (!DOCUMENT_FILES.has(name))
+      return reply.code(404).type('text/html; charset=utf-8').send(errorPage(404));
+    const title = file.replace(/\.[^.]*$/, '').replace(/_/g, ' ');
+    if (name.endsWith('.pdf')) return reply.type('application/pdf').send(documentPdf(title));
+    if (name.endsWith('.zip')) {
+      return reply.type('application/zip').send(documentZip(`${title}.txt`, `${title}\n`));
+    }
+    // Scans are kept as PNG whatever their name says.
+    return reply.type('image/png').send(documentPng(file));
   });
 }

@@ -4,6 +4,7 @@ import type { PushBridge, PushData } from './push';
 import type { RequestLog } from './requestLog';
 import type { NotificationItem } from './fixtures';
 import { findUser, publishedVersion, type BackOfficeState, type StateHolder } from './state';
+import { addLargeSeed } from './tasks';
 
 export interface ControlDeps {
   holder: StateHolder;
@@ -182,6 +183,21 @@ export async function control(app: FastifyInstance, deps: ControlDeps): Promise<
     deps.holder.current.menuReplies.set(userId, text);
     return { ok: true };
   });
+
+  // The long-list figures: 5,000 more users and 1,000 open tasks for one user (asha unless told).
+  app.post('/tasks/large', async (request, reply) => {
+    const body = isRecord(request.body) ? request.body : {};
+    const userId = knownUserId(deps.holder.current, body.userId ?? 17);
+    if (typeof userId === 'string') return refuse(reply, userId);
+    const tasks = deps.holder.current.tasks;
+    addLargeSeed(tasks, userId, new Date());
+    return { ok: true, users: tasks.users.length, tasks: tasks.tasks.length };
+  });
+
+  app.get('/tasks/outbox', async () => ({
+    notices: deps.holder.current.tasks.notices,
+    mails: deps.holder.current.tasks.mails,
+  }));
 
   app.post('/push', async (request, reply) => {
     const body = request.body;

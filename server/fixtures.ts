@@ -375,28 +375,43 @@ export const DEFAULT_PUSH_TOKEN = 'standin-device-token-0001';
 export interface UserAttachment {
   AttachmentId: number;
   UserId: number;
-  DocType: string;
-  FileName: string;
+  DocumentName: string;
+  /** From the server root, beginning with "/" (one old row lacks it). */
   FilePath: string;
   UploadedOn: string;
 }
 
+const DOCUMENTS = '/Uploads/UserDocs/';
+
 function attachment(
   AttachmentId: number,
   UserId: number,
-  DocType: string,
+  DocumentName: string,
   FileName: string,
   UploadedOn: string,
 ): UserAttachment {
-  return { AttachmentId, UserId, DocType, FileName, FilePath: `Uploads/UserDocs/${FileName}`, UploadedOn };
+  return { AttachmentId, UserId, DocumentName, FilePath: `${DOCUMENTS}${FileName}`, UploadedOn };
 }
 
-/** The gate desk user has none, so the profile's empty attachment list can be seen. */
+/**
+ * Asha's file holds every kind the profile meets: documents, a picture, a picture named in capitals, a
+ * name with two dots, an archive, a picture whose file is lost and an old row whose path lacks its "/".
+ * The gate desk user has none, so the profile's empty attachment list can be seen.
+ */
 export const DEMO_ATTACHMENTS: readonly UserAttachment[] = [
   attachment(301, 17, 'Aadhaar Card', 'HV0017_Aadhaar.pdf', '16/07/2021'),
-  attachment(302, 17, 'PAN Card', 'HV0017_PAN.pdf', '16/07/2021'),
-  attachment(303, 17, 'Degree Certificate', 'HV0017_BE_Degree.pdf', '20/07/2021'),
-  attachment(304, 17, 'Address Proof', 'HV0017_Rent_Agreement.jpg', '03/01/2024'),
+  attachment(302, 17, 'PAN Card', 'HV0017_PAN.jpg', '16/07/2021'),
+  attachment(303, 17, 'Degree Certificate', 'HV0017_BE_Degree.JPG', '20/07/2021'),
+  attachment(304, 17, 'Offer Letter', 'HV0017_Offer.letter.pdf', '02/07/2021'),
+  attachment(305, 17, 'Payslips 2025', 'HV0017_Payslips_2025.zip', '05/01/2026'),
+  attachment(306, 17, 'Address Proof', 'HV0017_Rent_Agreement.png', '03/01/2024'),
+  {
+    AttachmentId: 307,
+    UserId: 17,
+    DocumentName: 'Experience Letter',
+    FilePath: 'Uploads/UserDocs/HV0017_Experience.pdf',
+    UploadedOn: '16/07/2021',
+  },
   attachment(311, 12, 'Aadhaar Card', 'HV0012_Aadhaar.pdf', '06/04/2015'),
   attachment(312, 12, 'PAN Card', 'HV0012_PAN.jpg', '06/04/2015'),
   attachment(313, 12, 'Passport', 'HV0012_Passport.pdf', '11/08/2022'),
@@ -404,6 +419,13 @@ export const DEMO_ATTACHMENTS: readonly UserAttachment[] = [
   attachment(322, 5, 'PAN Card', 'HV0005_PAN.pdf', '12/01/2009'),
   attachment(331, 31, 'Aadhaar Card', 'HV0031_Aadhaar.pdf', '05/02/2020'),
 ];
+
+/** The document files the server holds, by name in lower case; the lost address proof is not among them. */
+export const DOCUMENT_FILES: ReadonlySet<string> = new Set(
+  DEMO_ATTACHMENTS.filter((row) => row.FilePath.startsWith(DOCUMENTS))
+    .map((row) => row.FilePath.slice(DOCUMENTS.length).toLowerCase())
+    .filter((name) => name !== 'hv0017_rent_agreement.png'),
+);
 
 /** A sub-menu of the home menu; one with children is a heading for them. Ids travel as text. */
 export interface HomeSubMenu {

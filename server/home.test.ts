@@ -75,15 +75,20 @@ describe('directory card and profile record', () => {
     });
     expect(card.DOB).toMatch(DATE);
     expect(card.DOJ).toMatch(DATE);
+    expect(card.DivisionName).toBe(demo.profile.division);
     const keys = Object.keys(card);
     expect(keys.length).toBeLessThan(PROFILE_KEYS.length);
-    expect(keys).toEqual(PROFILE_KEYS.filter((key) => keys.includes(key)));
+    // The head of department's name follows the record's keys.
+    expect(keys.at(-1)).toBe('HodName');
+    const recordKeys = keys.slice(0, -1);
+    expect(recordKeys).toEqual(PROFILE_KEYS.filter((key) => recordKeys.includes(key)));
   });
 
   it('names the reporting head, and serves the photo the card names', async () => {
     const [card] = (await post(DIRECTORY_PATH, { UserId: '17' })).json().data;
-    expect([card.ReportingtoID, card.ReportingTo, card.FirstName, card.LastName]).toEqual([
+    expect([card.ReportingtoID, card.ReportingTo, card.HodName, card.FirstName, card.LastName]).toEqual([
       12,
+      'Vikram Mehta',
       'Vikram Mehta',
       'Asha',
       'Rao',
@@ -130,27 +135,40 @@ describe('directory card and profile record', () => {
 });
 
 describe('attachments', () => {
-  it("lists the employee's documents", async () => {
+  it("lists the employee's documents, each kind of file the profile meets", async () => {
     const body = (await post(ATTACHMENTS_PATH, { UserId: '17' })).json();
     expect([body.Status, body.Message]).toEqual(['Success', '']);
-    expect(body.data.map((row: { DocType: string }) => row.DocType)).toEqual([
-      'Aadhaar Card',
-      'PAN Card',
-      'Degree Certificate',
-      'Address Proof',
-    ]);
     for (const row of body.data) {
-      expect(Object.keys(row)).toEqual([
-        'AttachmentId',
-        'UserId',
-        'DocType',
-        'FileName',
-        'FilePath',
-        'UploadedOn',
-      ]);
+      expect(Object.keys(row)).toEqual(['AttachmentId', 'UserId', 'DocumentName', 'FilePath', 'UploadedOn']);
       expect(row.UserId).toBe(17);
-      expect(row.FilePath).toBe(`Uploads/UserDocs/${row.FileName}`);
       expect(row.UploadedOn).toMatch(DATE);
+    }
+    expect(body.data.map((row: { FilePath: string }) => row.FilePath)).toEqual([
+      '/Uploads/UserDocs/HV0017_Aadhaar.pdf',
+      '/Uploads/UserDocs/HV0017_PAN.jpg',
+      '/Uploads/UserDocs/HV0017_BE_Degree.JPG',
+      '/Uploads/UserDocs/HV0017_Offer.letter.pdf',
+      '/Uploads/UserDocs/HV0017_Payslips_2025.zip',
+      '/Uploads/UserDocs/HV0017_Rent_Agreement.png',
+      'Uploads/UserDocs/HV0017_Experience.pdf',
+    ]);
+  });
+
+  it('serves the documents it lists, except the lost address proof', async () => {
+    const served = async (path: string): Promise<[number, string, Buffer]> => {
+      const reply = await app.inject(path);
+      return [reply.statusCode, String(reply.headers['content-type']).split(';')[0], reply.rawPayload];
+    };
+    const [pdfStatus, pdfType, pdf] = await served('/Uploads/UserDocs/HV0017_Offer.letter.pdf');
+    expect([pdfStatus, pdfType, pdf.subarray(0, 5).toString()]).toEqual([200, 'application/pdf', '%PDF-']);
+    const [zipStatus, zipType, zip] = await served('/Uploads/UserDocs/HV0017_Payslips_2025.zip');
+    expect([zipStatus, zipType, zip.readUInt32LE(0)]).toEqual([200, 'application/zip', 0x04034b50]);
+    for (const picture of ['HV0017_PAN.jpg', 'HV0017_BE_Degree.JPG']) {
+      const [status, type, bytes] = await served(`/Uploads/UserDocs/${picture}`);
+      expect([status, type, bytes.subarray(1, 4).toString()]).toEqual([200, 'image/png', 'PNG']);
+    }
+    for (const lost of ['HV0017_Rent_Agreement.png', 'HV9999_Other.pdf', '..%2Ffixtures.ts']) {
+      expect((await served(`/Uploads/UserDocs/${lost}`))[0]).toBe(404);
     }
   });
 

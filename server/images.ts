@@ -100,3 +100,71 @@ export function photoSvg(fileName: string): string {
     '<circle cx="64" cy="49" r="23" fill="#fff"/><ellipse cx="64" cy="131" rx="46" ry="46" fill="#fff"/></svg>'
   );
 }
+
+/** A scanned-document look: a white sheet with grey lines of text on a tinted desk. */
+export function documentPng(fileName: string): Buffer {
+  const tint = colourFor(fileName.toLowerCase());
+  const width = 240;
+  const height = 320;
+  return encodePng(width, height, (x, y) => {
+    const onSheet = x >= 16 && x < width - 16 && y >= 16 && y < height - 16;
+    if (!onSheet) return [tint[0], tint[1], tint[2], 255];
+    const line =
+      y >= 48 && y < height - 48 && (y - 48) % 20 < 6 && x >= 36 && x < width - 36 - ((y * 7) % 50);
+    return line ? [0xbd, 0xbd, 0xbd, 255] : [0xff, 0xff, 0xff, 255];
+  });
+}
+
+/** A one-page PDF with the title written on it. */
+export function documentPdf(title: string): Buffer {
+  const safe = title.replace(/[()\\]/g, '');
+  const content = `BT /F1 18 Tf 72 720 Td (${safe}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, index) => {
+    offsets.push(out.length);
+    out += `${index + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) out += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}
+
+/** A zip archive holding one stored text file. */
+export function documentZip(entryName: string, text: string): Buffer {
+  const name = Buffer.from(entryName, 'utf8');
+  const data = Buffer.from(text, 'utf8');
+  const crc = crc32(data) >>> 0;
+  const local = Buffer.alloc(30);
+  local.writeUInt32LE(0x04034b50, 0);
+  local.writeUInt16LE(20, 4);
+  local.writeUInt32LE(crc, 14);
+  local.writeUInt32LE(data.length, 18);
+  local.writeUInt32LE(data.length, 22);
+  local.writeUInt16LE(name.length, 26);
+  const central = Buffer.alloc(46);
+  central.writeUInt32LE(0x02014b50, 0);
+  central.writeUInt16LE(20, 4);
+  central.writeUInt16LE(20, 6);
+  central.writeUInt32LE(crc, 16);
+  central.writeUInt32LE(data.length, 20);
+  central.writeUInt32LE(data.length, 24);
+  central.writeUInt16LE(name.length, 28);
+  const centralOffset = local.length + name.length + data.length;
+  const end = Buffer.alloc(22);
+  end.writeUInt32LE(0x06054b50, 0);
+  end.writeUInt16LE(1, 8);
+  end.writeUInt16LE(1, 10);
+  end.writeUInt32LE(central.length + name.length, 12);
+  end.writeUInt32LE(centralOffset, 16);
+  return Buffer.concat([local, name, data, central, name, end]);
+}

@@ -1,3 +1,4 @@
+import type { Colleague } from './colleagues';
 import type { StoredUser } from './state';
 
 /** The keys of the back office's employee record, in the order its directory and profile replies use. */
@@ -174,8 +175,12 @@ export const DIRECTORY_KEYS: readonly ProfileKey[] = [
   'ReportingTo',
   'Department',
   'Designation',
+  'DivisionName',
   'DeptName',
 ];
+
+/** The directory card's one key beyond the record's: the name of the head of the department. */
+export const HOD_NAME_KEY = 'HodName';
 
 const USER_LEVELS = { 1: 'Management', 2: 'Head of Department', 3: 'Staff' } as const;
 
@@ -362,11 +367,33 @@ export function profileRecord(user: StoredUser, users: readonly StoredUser[]): R
   return pick(PROFILE_KEYS, profileValues(user, users));
 }
 
-/** The employee's own directory card, in the same key order as the profile record. */
+const CARD_KEYS = PROFILE_KEYS.filter((key) => DIRECTORY_KEYS.includes(key));
+
+/** The employee's own directory card, in the record's key order, the head of department last. */
 export function directoryCard(user: StoredUser, users: readonly StoredUser[]): Record<string, unknown> {
-  const wanted = new Set(DIRECTORY_KEYS);
-  return pick(
-    PROFILE_KEYS.filter((key) => wanted.has(key)),
-    profileValues(user, users),
-  );
+  const values = profileValues(user, users);
+  return { ...pick(CARD_KEYS, values), [HOD_NAME_KEY]: values.ReportingTo ?? null };
+}
+
+/** A generated colleague's card, with the same keys as a demo user's; they have no passwords here. */
+export function colleagueCard(colleague: Colleague): Record<string, unknown> {
+  const [first, last] = colleague.name.split(' ');
+  const values: Partial<Record<ProfileKey, unknown>> = {
+    User_id: colleague.userId,
+    FirstName: first,
+    MiddleName: null,
+    LastName: last,
+    User_Name: colleague.name,
+    email: colleague.email,
+    Location: colleague.division,
+    TokenNo: colleague.tokenNo,
+    PhotoPath: colleague.photo,
+    OffMobNo: colleague.officeMobileNo,
+    Department: colleague.department,
+    Designation: colleague.designation,
+    DivisionName: colleague.division,
+    DeptName: colleague.department,
+    ReportingTo: colleague.hodName,
+  };
+  return { ...pick(CARD_KEYS, values), [HOD_NAME_KEY]: colleague.hodName };
 }

@@ -1,3 +1,4 @@
+import { colleagues, FIRST_COLLEAGUE_ID, missingPhotoFiles, type Colleague } from './colleagues';
 import {
   DEFAULT_PUBLISHED_VERSION,
   DEMO_ATTACHMENTS,
@@ -14,6 +15,7 @@ import {
 import { demoAdvanceRequests, type StoredAdvanceRequest } from './advances';
 import { demoLeaveRequests, leaveNotifications, type StoredLeaveRequest } from './leaveRequests';
 import { parseDateText } from './payrollCalendar';
+import { seedTaskWorld, type TaskWorld } from './tasks';
 import { seedRatings, type RatingsState } from './ratings';
 
 /** The published app version as the version service answers it. */
@@ -44,6 +46,12 @@ export interface BackOfficeState {
   leaveRequests: StoredLeaveRequest[];
   /** The id the next submitted request gets. */
   nextLeaveId: number;
+  /** The rest of the company, who can be looked up but not sign in. */
+  colleagues: readonly Colleague[];
+  /** Photo files the directory names but the server does not have, in lower case. */
+  missingPhotos: ReadonlySet<string>;
+  /** The task service's users, projects, meetings and tasks. */
+  tasks: TaskWorld;
   advanceRequests: StoredAdvanceRequest[];
   /** Team ratings, monthly and quarterly, and their attachments. */
   ratings: RatingsState;
@@ -83,16 +91,54 @@ export function seedState(options: { publishedVersion?: string; now?: Date } = {
     ),
     leaveRequests,
     nextLeaveId: Math.max(7000, ...leaveRequests.map((request) => request.id)) + 1,
+    colleagues: colleagues(),
+    missingPhotos: missingPhotoFiles(),
+    tasks: seedTaskWorld(now),
     advanceRequests: demoAdvanceRequests(now),
     ratings: seedRatings(now),
   };
 }
 
+/** The whole number a service received as text, such as "17", or null. */
+function idOf(userId: string): number | null {
+  return /^\s*\d+\s*$/.test(userId) ? Number(userId) : null;
+}
+
 /** A user of the back office by the id a service received as text, such as "17". */
 export function findUser(state: BackOfficeState, userId: string): StoredUser | undefined {
-  if (!/^\s*\d+\s*$/.test(userId)) return undefined;
-  const id = Number(userId);
-  return state.users.find((user) => user.userId === id);
+  const id = idOf(userId);
+  return id === null ? undefined : state.users.find((user) => user.userId === id);
+}
+
+/** A generated colleague by the id a service received as text. */
+export function findColleague(state: BackOfficeState, userId: string): Colleague | undefined {
+  const id = idOf(userId);
+  if (id === null) return undefined;
+  const colleague = state.colleagues[id - FIRST_COLLEAGUE_ID];
+  return colleague?.userId === id ? colleague : undefined;
+}
+
+/** One row of the directory's user list. */
+export interface ActiveUser {
+  User_id: number;
+  User_Name: string;
+  DeptName: string;
+}
+
+const byName = (a: ActiveUser, b: ActiveUser) =>
+  a.User_Name.localeCompare(b.User_Name, 'en') || a.User_id - b.User_id;
+
+/** Everyone active, sorted by name: the demo users who may sign in and all their colleagues. */
+export function activeUserList(state: BackOfficeState): ActiveUser[] {
+  const demo = state.users
+    .filter((user) => user.refusal === null)
+    .map((user) => ({ User_id: user.userId, User_Name: user.name, DeptName: user.department }));
+  const others = state.colleagues.map((colleague) => ({
+    User_id: colleague.userId,
+    User_Name: colleague.name,
+    DeptName: colleague.department,
+  }));
+  return [...demo, ...others].sort(byName);
 }
 
 /**

@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_SERVER_ROOT_URL?: string;
   readonly VITE_TASK_SERVICE_URL?: string;
+  readonly VITE_TASK_FILE_URL?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_STORE_PAGE_URL?: string;
   readonly VITE_CLOUD_API_KEY?: string;

@@ -6,6 +6,7 @@ import { androidFileUploadHandler, paRatings } from './paRatings';
 import { monthlyAttendance } from './monthlyAttendance';
 import { payrollService } from './payrollService';
 import { payrollServices } from './payrollServices';
+import { projectService, taskUploadHandler } from './projectService';
 import { versionHandling } from './versionHandling';
 import { veltServices } from './veltServices';
 
@@ -19,6 +20,8 @@ export const SERVICE_FILES: readonly ServiceFile[] = [
   payrollServices,
   monthlyAttendance,
   payrollService,
+  projectService,
+  taskUploadHandler,
   paRatings,
   androidFileUploadHandler,
 ];

@@ -1,6 +1,8 @@
-import { directoryCard, profileRecord } from '../profileRecord';
+import { birthdays, companyHolidays } from '../companyCalendar';
+import { changePassword } from '../passwordChange';
+import { colleagueCard, directoryCard, profileRecord } from '../profileRecord';
 import { json, noRecord, post, serviceFile } from '../protocol';
-import { findUser } from '../state';
+import { activeUserList, findColleague, findUser } from '../state';
 
 export const INVALID_LOGIN_MESSAGE = 'Invalid Username or Password';
 
@@ -28,10 +30,18 @@ export const login = serviceFile('/WebAPI/Home/Login.asmx', {
 
   // The back office sends the passwords with the record; keeping them out of storage is the app's task.
   FetchUserDirectory: post((call) => {
-    const user = findUser(call.state, call.param('UserId'));
-    if (!user) return noRecord();
-    return json({ Status: 'Success', Message: '', data: [directoryCard(user, call.state.users)] });
+    const userId = call.param('UserId');
+    const user = findUser(call.state, userId);
+    if (user) return json({ Status: 'Success', Message: '', data: [directoryCard(user, call.state.users)] });
+    const colleague = findColleague(call.state, userId);
+    if (colleague) return json({ Status: 'Success', Message: '', data: [colleagueCard(colleague)] });
+    return noRecord();
   }),
+
+  // Everyone who can be looked up in the directory: the active demo users and their colleagues.
+  FetchActiveUsersWithDept: post((call) =>
+    json({ Status: 'Success', Message: '', data: activeUserList(call.state) }),
+  ),
 
   FetchUserProfile: post((call) => {
     const user = findUser(call.state, call.param('UserId'));
@@ -46,4 +56,21 @@ export const login = serviceFile('/WebAPI/Home/Login.asmx', {
     if (rows.length === 0) return noRecord();
     return json({ Status: 'Success', Message: '', data: rows });
   }),
+
+  ChangePaswd: post((call) => changePassword(call, 'password')),
+
+  ChangePayslipPassword: post((call) => changePassword(call, 'payslipPassword')),
+
+  // A division id the calendar does not know has no holidays; a missing one is the usual 500.
+  FetchCompanyHolidays: post((call) =>
+    json({
+      Status: 'Success',
+      Message: '',
+      CompHolidays: companyHolidays(call.param('DivClickId'), new Date()),
+    }),
+  ),
+
+  FetchBirthdayCalender: post((call) =>
+    json({ Status: 'Success', Message: '', Birthdays: birthdays(call.state.users, new Date()) }),
+  ),
 });

@@ -28,6 +28,8 @@ export const USER_IMAGE_URL = `${SERVER_ROOT_URL}Uploads/UserPhotos/`;
 export const DEFAULT_PHOTO_URL = `${SERVER_ROOT_URL}assets/ExtImages/unknownuser.png`;
 /** The task service's base. */
 export const TASK_SERVICE_URL: string = withSlash(text(env.VITE_TASK_SERVICE_URL, SERVER_ROOT_URL));
+/** The base of attached task files other than pictures: the task base without its last "/". */
+export const TASK_FILE_URL: string = text(env.VITE_TASK_FILE_URL, TASK_SERVICE_URL.replace(/\/$/, ''));
 
 /**
  * The sign put before money amounts. Read straight from import.meta.env and marked pure, so that the

@@ -97,9 +97,9 @@ export function AdvanceRequestSummaryLists() {
     }
     const summary = summaryFromFillData(fill, REQUESTED_REASONS);
     if (!summary) return;
-    log('My JSON String', JSON.stringify(GetData.toJson(fill)));
-    log('TotalRequestAdvanceAmount', summary.figures.total);
-    log('NetRequestedAmount', summary.figures.net);
+    log('My JSON String ', JSON.stringify(GetData.toJson(fill)));
+    log('TotalRequestAdvanceAmount ', summary.figures.total);
+    log('NetRequestedAmount ', summary.figures.net);
     setFigures(summary.figures);
   };
 

@@ -22,6 +22,8 @@ declare global {
   interface Window {
     /** Stand-in builds only: the analytics reports so far, for the end-to-end tests. */
     __halvestraAnalytics?: AnalyticsRecord[];
+    /** Stand-in builds only: the addresses handed to the launcher so far, for the end-to-end tests. */
+    __halvestraLaunches?: string[];
   }
 }
 
@@ -54,12 +56,18 @@ export const browserConnectivity: ConnectivityPort = {
   },
 };
 
+const launches: string[] = [];
+
 export const browserLauncher: LauncherPort = {
   async canOpen(url) {
     return isLaunchable(url);
   },
   async open(url) {
     refuseUnlaunchable(url);
+    if (STANDIN_BUILD) {
+      launches.push(url);
+      console.info(`Launcher: ${url}`);
+    }
     window.open(url, '_blank', 'noopener');
   },
 };
@@ -328,7 +336,10 @@ export function createInputPickers(): PickersPort {
 }
 
 export function createBrowserPlatform(): Platform {
-  if (STANDIN_BUILD) window.__halvestraAnalytics = analyticsRecords;
+  if (STANDIN_BUILD) {
+    window.__halvestraAnalytics = analyticsRecords;
+    window.__halvestraLaunches = launches;
+  }
   return {
     preferences: browserPreferences,
     connectivity: browserConnectivity,

@@ -6,6 +6,7 @@ import { commanAnalytics } from '../app/analytics';
 import { useOnOpen } from '../app/useOnOpen';
 import { getMenuDataList, readMenuReply, setMenuDataList, type MenuData } from '../app/menu';
 import { useBackKey, usePageStack, usePopupBackKey, useRoute } from '../app/pageStack';
+import { endSession } from '../app/rootScope';
 import { BG_Colors, blackTextColor, RedColors, WhiteColor } from '../config/colors';
 import {
   APP_BAR_HEIGHT,
@@ -126,6 +127,7 @@ export default function Home({ fromLogin }: { fromLogin: boolean }) {
 
   const btnClickLogout = async () => {
     await removeSessionKeys();
+    endSession();
     setMenuDataList([]);
     if (fromLogin) {
       platform().toast.show('Have a good time. Bye.');

@@ -21,3 +21,9 @@ export function openHome(stack: PageStack, fromLogin: boolean): Promise<boolean 
 export function replaceWithLogin(stack: PageStack, keep: Route | undefined): Promise<boolean | undefined> {
   return stack.replaceAbove<boolean>(keep, createElement(LoginApp), { name: LOGIN_ROUTE }, false);
 }
+
+/** Makes the login page the only page; its back key then closes the app, as nothing lies beneath. */
+export async function showLoginAlone(stack: PageStack): Promise<void> {
+  const result = await stack.replaceAll<boolean>(createElement(LoginApp), { name: LOGIN_ROUTE });
+  if (result === true) stack.exitApp();
+}
