@@ -5,7 +5,7 @@ import {
   DEMO_LEAVE_BALANCES,
   DEMO_USERS,
   demoMenus,
-  demoNotifications,
+  reminderNotifications,
   type DemoUser,
   type HomeMenuGroup,
   type LeaveBalances,
@@ -15,7 +15,8 @@ import {
 import { demoGatePasses, type StoredGatePass } from './gatePasses';
 import { demoLatePunches, type StoredLatePunch } from './latePunches';
 import { demoAdvanceRequests, type StoredAdvanceRequest } from './advances';
-import { demoLeaveRequests, type StoredLeaveRequest } from './leaveRequests';
+import { demoLeaveRequests, leaveNotifications, type StoredLeaveRequest } from './leaveRequests';
+import { parseDateText } from './payrollCalendar';
 import { seedTaskWorld, type TaskWorld } from './tasks';
 import { seedRatings, type RatingsState } from './ratings';
 
@@ -81,13 +82,18 @@ export function seedState(options: { publishedVersion?: string; now?: Date } = {
   const leaveRequests = demoLeaveRequests(now);
   const gatePasses = demoGatePasses(now);
   const latePunches = demoLatePunches(now);
+  const day = (note: StoredNotification) => parseDateText(String(note.item.NotificationDate))?.getTime() ?? 0;
+  // The requests' own notifications and the reminders, oldest first as later ones are added after them.
+  const notifications = [...leaveNotifications(leaveRequests, DEMO_USERS, now), ...reminderNotifications(now)]
+    .sort((a, b) => day(a) - day(b))
+    .map((note, index) => ({ ...note, item: { ...note.item, NotificationId: 5001 + index } }));
   return {
     users: DEMO_USERS.map((user) => ({ ...structuredClone(user), machineId: '' })),
     publishedVersion: publishedVersion(options.publishedVersion ?? DEFAULT_PUBLISHED_VERSION),
     attachments: structuredClone([...DEMO_ATTACHMENTS]),
     menus: demoMenus(),
     menuReplies: new Map(),
-    notifications: demoNotifications(now),
+    notifications,
     leaveBalances: new Map(
       Object.entries(DEMO_LEAVE_BALANCES).map(([id, balances]) => [Number(id), { ...balances }]),
     ),

@@ -17,7 +17,7 @@ export function commanAnalytics(name: string): void {
         await analytics.logScreenView(name, name);
         await analytics.logEvent(name, { screen_view: name });
       } catch (error) {
-        log('Analytics refused:', error);
+        log('Analytics refused: ', error);
       }
     })();
   }, SCREEN_VIEW_DELAY_MS);

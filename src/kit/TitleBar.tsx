@@ -6,6 +6,7 @@ import { useRoute } from '../app/pageStack';
 import { blackTextColor, WhiteColor } from '../config/colors';
 import { APP_BAR_HEIGHT } from './appBar';
 import { TVRobotoBold } from './textViews';
+import { iconButtonTarget } from './touchTarget';
 
 export interface TitleBarProps {
   title: string;
@@ -32,11 +33,11 @@ export function TitleBar({
     <AppBar position="static" sx={{ bgcolor: backgroundColor, flexShrink: 0 }}>
       <Toolbar sx={{ minHeight: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, position: 'relative' }}>
         {onMenu ? (
-          <IconButton edge="start" aria-label="Open navigation menu" onClick={onMenu}>
+          <IconButton edge="start" aria-label="Open navigation menu" onClick={onMenu} sx={iconButtonTarget}>
             <MenuIcon sx={{ color: iconColor }} />
           </IconButton>
         ) : (
-          <IconButton edge="start" aria-label="Back" onClick={() => route.back()}>
+          <IconButton edge="start" aria-label="Back" onClick={() => route.back()} sx={iconButtonTarget}>
             <ArrowBack sx={{ color: iconColor }} />
           </IconButton>
         )}

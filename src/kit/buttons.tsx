@@ -108,26 +108,36 @@ export interface ApproveRejectButtonProps {
   onTap: (value: string) => void;
   /** Handed to `onTap` exactly as given (the card's record as JSON text, or ""). */
   value: string;
+  /** The accessible name, naming what is decided ("Approve the request of …"); the text otherwise. */
+  label?: string;
 }
 
+/** The room above and below the drawn box that brings the tap target to 48 px high. */
+const DECISION_SLOP = 8;
+
 /** One of the Approve/Reject pair of an approval card. */
-export function ApproveRejectButton({ text, color, onTap, value }: ApproveRejectButtonProps) {
+export function ApproveRejectButton({ text, color, onTap, value, label }: ApproveRejectButtonProps) {
   return (
     <Tappable
       onTap={() => {
         log('Button Click');
         onTap(value);
       }}
-      style={{
-        width: 130,
-        boxSizing: 'border-box',
-        padding: '8px 30px',
-        backgroundColor: color,
-        border: `1px solid ${WhiteColor}`,
-        borderRadius: 8,
-      }}
+      label={label}
+      style={{ padding: `${DECISION_SLOP}px 0`, margin: `-${DECISION_SLOP}px 0` }}
     >
-      <TVMontserratBold text={text} size={15} color={WhiteColor} align="center" />
+      <div
+        style={{
+          width: 130,
+          boxSizing: 'border-box',
+          padding: '8px 30px',
+          backgroundColor: color,
+          border: `1px solid ${WhiteColor}`,
+          borderRadius: 8,
+        }}
+      >
+        <TVMontserratBold text={text} size={15} color={WhiteColor} align="center" />
+      </div>
     </Tappable>
   );
 }

@@ -20,6 +20,8 @@ export * from './datePicker';
 export * from './bodyTap';
 export * from './dayParts';
 export * from './timePicker';
+export * from './touchTarget';
+export * from './blank';
 export * from './filePick';
 export * from './UserPhoto';
 export * from './VirtualList';
