@@ -1,4 +1,14 @@
-import type { CapacitorConfig } from '@capacitor/cli';
+/**
+ * The Capacitor project settings. The Capacitor CLI, which reads them, needs Node 22 and is run only to
+ * package for Android (`npx @capacitor/cli@8.6.2 sync android`), so it is not among our dependencies and
+ * this file names the settings' shape itself.
+ */
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  plugins: Record<string, Record<string, unknown>>;
+}
 
 const config: CapacitorConfig = {
   appId: 'com.halvestra.app',

@@ -1,10 +1,9 @@
-import { mkdirSync } from 'node:fs';
 import type { Locator, Page, Response } from '@playwright/test';
 import { expect, openToLogin, signIn, test, users, type Standin } from './fixtures';
 
 const ATTENDANCE_PATH = '/WebAPI/Payroll/MonthlyAttendance.asmx/FetchMonthlyAttendance';
 const PAYSLIP_PATH = '/WebAPI/Payroll/PayrollService.asmx/FetchPayslip';
-const SHOTS = '/tmp/shots';
+const SHOTS = 'test-results/shots';
 
 const NO_DATA = 'Sorry! No Data Available';
 const NO_PAYSLIP = 'No payslip is available for this month.';
@@ -155,7 +154,6 @@ function monthHeader(screen: Locator) {
 }
 
 async function shoot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: `${SHOTS}/e2e-${name}.png` });
 }
 
@@ -430,6 +428,33 @@ test.describe('payslip', () => {
         User_id: String(users.employee.userId),
       },
     ]);
+  });
+
+  test('a payslip without lines opens with its password: headers, totals and the net payable', async ({
+    page,
+    standin,
+  }) => {
+    await openToLogin(page);
+    await signIn(page, users.employee);
+    await expect(home(page).getByTestId('menu-tile').first()).toBeVisible();
+    const empty: Payslip & { UserDetail: Record<string, string>[] } = {
+      UserDetail: [{ 'Emp Code': 'HV0101', PayslipPwd: password, Name: 'Asha Rao' }],
+      Earning: [],
+      Deductions: [],
+      'Total Earning': '0.00',
+      'Total Deductions': '0.00',
+      'NET PAYABLE': '0.00',
+    };
+    await standin.fault({ path: PAYSLIP_PATH, body: JSON.stringify(empty), times: 1 });
+    await openTile(page, '133');
+    const screen = screenOf(page);
+    await expect(screen.getByTestId('password-panel')).toBeVisible();
+    await expect.poll(async () => (await standin.requests(PAYSLIP_PATH)).length).toBe(1);
+    await expect(screen.getByText(NO_PAYSLIP)).toHaveCount(0);
+    await submitPassword(page, password);
+    await expectPayslipShows(page, empty);
+    await expect(screen.getByText(NO_PAYSLIP)).toHaveCount(0);
+    await shoot(page, 'payslip-without-lines');
   });
 
   test('the open payslip steps through the months, past the month without a payslip', async ({

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, openToLogin, signIn, test, users } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, openToLogin, signIn, test, users, type Standin } from './fixtures';
 
 const NOTIFICATIONS_PATH = '/WebAPI/Notification/DashboardNotification.asmx/FetchNotification';
 const DIRECTORY_PATH = '/WebAPI/Home/Login.asmx/FetchUserDirectory';
@@ -8,6 +8,26 @@ const lineColors = ['#FFB3BA', '#FFDFBA', '#FFFFBA', '#BAFFC9', '#BAE1FF', '#EEC
 
 function home(page: Page) {
   return page.locator('[data-route="home"]').last();
+}
+
+/** The page in view: the last layer that is not hidden. */
+function shown(page: Page) {
+  return page.locator('[data-route]:not([aria-hidden])').last();
+}
+
+/** The count the stand-in gives a user for this month, as the bell should show it. */
+async function countOf(standin: Standin, userId: number): Promise<string> {
+  const now = new Date();
+  const reply = await fetch(`${standin.url}${NOTIFICATIONS_PATH}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      UserId: String(userId),
+      Month: String(now.getMonth() + 1),
+      Year: String(now.getFullYear()),
+    }).toString(),
+  });
+  return String(((await reply.json()) as { TotalCount: number }).TotalCount);
 }
 
 async function signInAs(page: Page, user: { userName: string; password: string }) {
@@ -84,7 +104,13 @@ test.describe('each demo user sees their own menu', () => {
 });
 
 test('the bell count, also 0, and the overflow menu entries in order', async ({ page, standin }) => {
-  void standin;
+  const now = new Date();
+  await standin.call('POST', 'notifications', {
+    userId: users.gateDesk.userId,
+    month: now.getMonth() + 1,
+    year: now.getFullYear(),
+    items: [],
+  });
   await signInAs(page, users.gateDesk);
   await expect(home(page).getByTestId('notification-count')).toHaveText('0');
   await home(page).getByRole('button', { name: 'More options' }).click();
@@ -103,37 +129,74 @@ test('the bell count, also 0, and the overflow menu entries in order', async ({ 
   ]);
 });
 
+test('the back key with the overflow menu open closes the menu and nothing else', async ({
+  page,
+  standin,
+}) => {
+  void standin;
+  await signInAs(page, users.employee);
+  await home(page).getByRole('button', { name: 'More options' }).click();
+  await expect(home(page).getByRole('menu')).toBeVisible();
+  await page.screenshot({ path: 'test-results/shots/home-overflow.png' });
+  await page.goBack();
+  await expect(home(page).getByRole('menu')).toHaveCount(0);
+  await expect(page.locator('[data-app-closed]')).toHaveCount(0);
+  await expect(shown(page)).toHaveAttribute('data-route', 'home');
+  await expect(home(page).getByTestId('menu-tile').first()).toBeVisible();
+  // The next back key is the home page's own again: it closes the app.
+  await page.goBack();
+  await expect(page.locator('[data-app-closed]')).toBeAttached();
+});
+
 test('the notification page lists the month and fetches the count again on return', async ({
   page,
   standin,
 }) => {
+  const count = await countOf(standin, users.hod.userId);
+  expect(Number(count)).toBeGreaterThan(0);
   await signInAs(page, users.hod);
-  await expect(home(page).getByTestId('notification-count')).toHaveText('4');
+  await expect(home(page).getByTestId('notification-count')).toHaveText(count);
   await home(page).getByRole('button', { name: 'Notifications' }).click();
   const notifications = page.locator('[data-route="notifications"]');
   await expect(notifications.getByRole('heading', { name: 'Notifications' })).toBeVisible();
-  await expect(notifications.getByTestId('notification-card')).toHaveCount(4);
+  await expect(notifications.getByTestId('notification-card')).toHaveCount(Number(count));
   const fetched = (await standin.requests(NOTIFICATIONS_PATH)).length;
-  await notifications.getByTestId('notification-card').filter({ hasText: 'Leave request' }).click();
+  await notifications
+    .getByTestId('notification-card')
+    .filter({ hasText: 'is waiting for your approval' })
+    .first()
+    .click();
   await expect(
     page.locator('[data-route="leave approval"]').getByRole('heading', { name: 'Leave Approval' }),
   ).toBeVisible();
   await page.goBack();
-  await expect(notifications.getByTestId('notification-card')).toHaveCount(4);
+  await expect(notifications.getByTestId('notification-card')).toHaveCount(Number(count));
   expect((await standin.requests(NOTIFICATIONS_PATH)).length).toBe(fetched + 1);
+
+  // A notification filed by the back office opens its screen; back shows the month as it stands.
+  const now = new Date();
+  const month = { userId: users.hod.userId, month: now.getMonth() + 1, year: now.getFullYear() };
+  await standin.call('POST', 'notifications', {
+    ...month,
+    items: [
+      {
+        Message: 'Late punch request of Asha Rao is waiting for your approval.',
+        AndroidURL: 'go_to_latepunchApproval',
+      },
+    ],
+  });
+  await page.goBack();
+  await expect(home(page).getByTestId('notification-count')).toHaveText('1');
+  await home(page).getByRole('button', { name: 'Notifications' }).click();
   await notifications.getByTestId('notification-card').filter({ hasText: 'Late punch' }).click();
   await expect(page.locator('[data-route]:not([aria-hidden])').last()).toHaveAttribute(
     'data-route',
-    'notifications',
+    'late punch approval',
   );
+  await page.goBack();
+  await expect(notifications.getByTestId('notification-card')).toHaveCount(1);
 
-  const now = new Date();
-  await standin.call('POST', 'notifications', {
-    userId: users.hod.userId,
-    month: now.getMonth() + 1,
-    year: now.getFullYear(),
-    items: [],
-  });
+  await standin.call('POST', 'notifications', { ...month, items: [] });
   const before = (await standin.requests(NOTIFICATIONS_PATH)).length;
   await page.goBack();
   await expect(home(page).getByTestId('notification-count')).toHaveText('0');
@@ -205,15 +268,11 @@ test('an unreadable menu shows the warning and no busy indicator', async ({ page
 
 const EXPENSE_PATH = '/WebAPI/Velt/VeltServices.asmx/GetFillDataER';
 
-/** The page in view: the last layer that is not hidden. */
-function shown(page: Page) {
-  return page.locator('[data-route]:not([aria-hidden])').last();
-}
-
 test('a home load failing after a tile was opened waits beneath the tile screen for its retry page', async ({
   page,
   standin,
 }) => {
+  const count = await countOf(standin, users.hod.userId);
   await openToLogin(page);
   await standin.fault({ path: NOTIFICATIONS_PATH, status: 500, delayMs: 2500, times: 1 });
   await signIn(page, users.hod);
@@ -234,7 +293,7 @@ test('a home load failing after a tile was opened waits beneath the tile screen 
   await page.screenshot({ path: 'test-results/shots/retry-over-home.png' });
   await retry.getByRole('button', { name: 'Retry' }).click();
   await expect(retry).toHaveCount(0);
-  await expect(home(page).getByTestId('notification-count')).toHaveText('4');
+  await expect(home(page).getByTestId('notification-count')).toHaveText(count);
 });
 
 test('a home page from the drawer with three loads failing shows one retry page, and back leaves none', async ({
@@ -277,4 +336,46 @@ test('a home page from the drawer with three loads failing shows one retry page,
   await expect(page.locator('[data-route="retry"]')).toHaveCount(0);
   await expect(shown(page)).toHaveAttribute('data-route', 'monthly attendance');
   await expect(page.getByTestId('drawer')).toBeVisible();
+});
+
+/** A tap target at least 48 x 48 (its laid-out size, whatever a menu's opening animation does); an icon
+ * inside keeps its drawn size. */
+async function expectTouchTarget(target: Locator, iconSize?: number) {
+  await expect(target).toBeVisible();
+  const size = await target.evaluate((element: HTMLElement) => [element.offsetWidth, element.offsetHeight]);
+  expect(size[0], 'target width').toBeGreaterThanOrEqual(48);
+  expect(size[1], 'target height').toBeGreaterThanOrEqual(48);
+  if (iconSize !== undefined) {
+    const icon = await target.locator('svg').first().boundingBox();
+    expect(Math.round(icon!.width), 'icon width').toBe(iconSize);
+    expect(Math.round(icon!.height), 'icon height').toBe(iconSize);
+  }
+}
+
+test('touch targets of the home page, the title bars, the chevrons and the drawer are 48 x 48', async ({
+  page,
+  standin,
+}) => {
+  const count = await countOf(standin, users.hod.userId);
+  await signInAs(page, users.hod);
+  await expect(home(page).getByTestId('notification-count')).toHaveText(count);
+  const bell = home(page).getByRole('button', { name: `Notifications, ${count}` });
+  await expectTouchTarget(bell, 24);
+  await expectTouchTarget(home(page).getByRole('button', { name: 'More options' }), 24);
+  await expect(home(page).getByRole('main')).toBeVisible();
+  await home(page).getByRole('button', { name: 'More options' }).click();
+  for (const row of await home(page).getByRole('menuitem').all()) await expectTouchTarget(row);
+  await page.goBack();
+
+  await home(page).locator('[data-menu-id="132"]').click();
+  const attendance = page.locator('[data-route="monthly attendance"]');
+  await expect(attendance.getByRole('main')).toBeVisible();
+  await expectTouchTarget(attendance.getByRole('button', { name: 'Open navigation menu' }), 24);
+  await expectTouchTarget(attendance.getByRole('button', { name: 'Previous month' }), 30);
+  await expectTouchTarget(attendance.getByRole('button', { name: 'Next month' }), 30);
+  await attendance.getByRole('button', { name: 'Open navigation menu' }).click();
+  const rows = page.getByTestId('drawer').getByRole('button');
+  await expect(rows.first()).toBeVisible();
+  for (const row of await rows.all()) await expectTouchTarget(row);
+  await page.screenshot({ path: 'test-results/shots/drawer-rows.png' });
 });

@@ -1,5 +1,4 @@
 import type { Locator, Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 import { companyHolidays, dateText, isOffDay, parseDateText } from '../server/payrollCalendar';
 import { expect, openToLogin, signIn, test, users, type Standin } from './fixtures';
 
@@ -27,8 +26,7 @@ const SECTIONS: readonly [code: number, title: string][] = [
   [4, 'Working on OffDay/Comp Holiday'],
 ];
 
-const SHOTS = '/tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = 'test-results/shots';
 
 // ---------------------------------------------------------------- dates
 
@@ -222,6 +220,10 @@ function formRow(form: Locator, label: string): Locator {
     .filter({ has: form.page().getByRole('button') })
     .last();
 }
+
+/** A date row of the Duration field, named by the field's label and the text it shows. */
+const durationRow = (form: Locator, text: string) =>
+  form.getByRole('button', { name: `Duration ${text}`, exact: true });
 
 const typeButton = (form: Locator, name: string | RegExp) =>
   form.getByRole('button', { name, exact: typeof name === 'string' });
@@ -445,9 +447,9 @@ test.describe('leave form', () => {
     await shot(page, 'form-cl');
 
     await expectRefusal(page, form, MANDATORY);
-    const fromDate = form.getByRole('button', { name: 'From Date', exact: true });
+    const fromDate = durationRow(form, 'From Date');
     await pickDate(page, fromDate, slot.date);
-    const pickedFrom = form.getByRole('button', { name: formDay(slot.date), exact: true });
+    const pickedFrom = durationRow(form, formDay(slot.date));
     await expect(pickedFrom).toBeVisible();
     await expectRefusal(page, form, MANDATORY);
 
@@ -461,15 +463,11 @@ test.describe('leave form', () => {
     await expect(calendar(page)).toHaveCount(0);
     await expect(pickedFrom).toBeVisible();
 
-    await pickDate(page, form.getByRole('button', { name: 'To Date', exact: true }), addDays(slot.date, -1));
+    await pickDate(page, durationRow(form, 'To Date'), addDays(slot.date, -1));
     await expectRefusal(page, form, MANDATORY);
     await remarks(form).fill('  Family function at home town  ');
     await expectRefusal(page, form, 'From Date must not be Greater than To Date!');
-    await pickDate(
-      page,
-      form.getByRole('button', { name: formDay(addDays(slot.date, -1)), exact: true }),
-      slot.date,
-    );
+    await pickDate(page, durationRow(form, formDay(addDays(slot.date, -1))), slot.date);
     if (slot.part !== 3) await selectDayPart(form, slot.part);
 
     const fields = await sendForApproval(page, form, standin, 'CL request submitted successfully.');
@@ -483,8 +481,8 @@ test.describe('leave form', () => {
       }),
     );
     await expect(remarks(form)).toHaveValue('');
-    await expect(form.getByRole('button', { name: 'From Date', exact: true })).toBeVisible();
-    await expect(form.getByRole('button', { name: 'To Date', exact: true })).toBeVisible();
+    await expect(durationRow(form, 'From Date')).toBeVisible();
+    await expect(durationRow(form, 'To Date')).toBeVisible();
     await expect(typeButton(form, 'CL')).toHaveCSS('background-color', SELECTED_FILL);
     await expect(formRow(form, 'Balance Leave').getByRole('button')).toHaveText(
       balanceAfter(balances.Balleave, slot.part === 3 ? 1 : 0.5),
@@ -503,8 +501,8 @@ test.describe('leave form', () => {
     await openToLogin(page);
     await signInAs(page, users.employee);
     const form = await openForm(page);
-    await pickDate(page, form.getByRole('button', { name: 'From Date', exact: true }), today());
-    await expect(form.getByRole('button', { name: formDay(today()), exact: true })).toBeVisible();
+    await pickDate(page, durationRow(form, 'From Date'), today());
+    await expect(durationRow(form, formDay(today()))).toBeVisible();
   });
 
   const wholeDayLeave = [
@@ -540,8 +538,8 @@ test.describe('leave form', () => {
       await expect(form.getByText('Balance Leave', { exact: true })).toHaveCount(0);
       await shot(page, `form-${leave.button.toLowerCase()}`);
 
-      await pickDate(page, form.getByRole('button', { name: 'From Date', exact: true }), day);
-      await pickDate(page, form.getByRole('button', { name: 'To Date', exact: true }), day);
+      await pickDate(page, durationRow(form, 'From Date'), day);
+      await pickDate(page, durationRow(form, 'To Date'), day);
       await remarks(form).fill('Trip to home town');
       const fields = await sendForApproval(
         page,
@@ -585,11 +583,11 @@ test.describe('leave form', () => {
     await shot(page, 'form-od');
 
     await expectRefusal(page, form, MANDATORY);
-    await form.getByRole('button', { name: 'From Date', exact: true }).click();
+    await durationRow(form, 'From Date').click();
     await expect(calendar(page).getByRole('dialog', { name: 'Select date' })).toBeVisible();
     await page.goBack();
     await expect(calendar(page)).toHaveCount(0);
-    await expect(form.getByRole('button', { name: 'From Date', exact: true })).toBeVisible();
+    await expect(durationRow(form, 'From Date')).toBeVisible();
 
     // The search matches anywhere in the name, without regard to case, and an unmatched text shows the empty text.
     await formRow(form, 'Location').getByRole('button').click();
@@ -617,8 +615,8 @@ test.describe('leave form', () => {
     );
     await expect(formRow(form, 'Location').getByRole('button')).toHaveText('Navi Mumbai');
     await expectRefusal(page, form, MANDATORY);
-    await pickDate(page, form.getByRole('button', { name: 'From Date', exact: true }), day);
-    await pickDate(page, form.getByRole('button', { name: 'To Date', exact: true }), day);
+    await pickDate(page, durationRow(form, 'From Date'), day);
+    await pickDate(page, durationRow(form, 'To Date'), day);
     await expectRefusal(page, form, MANDATORY);
     await remarks(form).fill('Requirement discussion at the customer site');
     await expectRefusal(page, form, 'Please Select Reason');
@@ -653,7 +651,7 @@ test.describe('leave form', () => {
       }),
     );
     await expect(typeButton(form, 'OD')).toHaveCSS('background-color', SELECTED_FILL);
-    await expect(form.getByRole('button', { name: 'Select Option', exact: true })).toHaveCount(3);
+    await expect(form.getByRole('button', { name: / Select Option$/ })).toHaveCount(3);
     await expect(remarks(form)).toHaveValue('');
     await expectListedAsWaiting(page, form, {
       headline: 'Out Door Duty',
@@ -673,7 +671,7 @@ test.describe('leave form', () => {
     await signInAs(page, users.employee);
     const form = await openForm(page);
     await selectType(form, /^Extra\s+Working$/);
-    await expect(form.getByRole('button', { name: 'From Date', exact: true })).toHaveCount(0);
+    await expect(durationRow(form, 'From Date')).toHaveCount(0);
     await shot(page, 'form-extra-working');
 
     await expectRefusal(page, form, MANDATORY);
@@ -729,7 +727,7 @@ test.describe('leave form', () => {
       }),
     );
     await expect(formRow(form, 'Date').getByRole('button')).toHaveText('Select Option');
-    await expect(form.getByRole('button', { name: 'Select Option', exact: true })).toHaveCount(3);
+    await expect(form.getByRole('button', { name: / Select Option$/ })).toHaveCount(3);
     await expectListedAsWaiting(page, form, {
       headline: 'Extra Working',
       first: holiday.date,
@@ -766,6 +764,40 @@ test.describe('leave form', () => {
   });
 });
 
+test.describe('my requests', () => {
+  test('a delayed month shows the busy indicator, never the empty text, then its cards', async ({
+    page,
+    standin,
+  }) => {
+    // The nearest month back from this one in which the employee has requests.
+    let offset = 0;
+    let records: OwnRecord[] = [];
+    for (; offset > -13; offset -= 1) {
+      records = await ownRequests(standin, users.employee.userId, firstOfMonth(today(), offset));
+      if (records.length > 0) break;
+    }
+    expect(records.length, 'requests in the last year').toBeGreaterThan(0);
+    await openToLogin(page);
+    await signInAs(page, users.employee);
+    const form = await openForm(page);
+    const list = myRequests(page);
+    await standin.fault({ path: `${PAYROLL}/GetMyAttendanceRequests`, delayMs: 1500, times: 1 - offset });
+    if (offset === 0) {
+      await form.getByRole('button', { name: 'My requests' }).click();
+    } else {
+      await openMyRequests(page, form);
+      await stepMonths(list, firstOfMonth(today(), offset));
+    }
+    await expect(list.getByRole('progressbar')).toBeVisible();
+    await expect(list.getByText(NO_DATA)).toHaveCount(0);
+    await expect(list.getByTestId('request-card')).toHaveCount(0);
+    await shot(page, 'my-requests-busy');
+    await expect(list.getByTestId('request-card')).toHaveCount(records.length);
+    await expect(list.getByRole('progressbar')).toHaveCount(0);
+    await expect(list.getByText(NO_DATA)).toHaveCount(0);
+  });
+});
+
 test.describe('leave approval', () => {
   test('opens from the home tile, from the drawer of monthly attendance and from a dashboard notification', async ({
     page,
@@ -797,7 +829,8 @@ test.describe('leave approval', () => {
     await home(page).getByRole('button', { name: 'Notifications' }).click();
     await onRoute(page, 'notifications')
       .getByTestId('notification-card')
-      .filter({ hasText: 'Leave request' })
+      .filter({ hasText: 'is waiting for your approval' })
+      .first()
       .click();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'leave approval');
     await expect(approval(page).getByTestId('approval-card').first()).toBeVisible();
@@ -815,8 +848,8 @@ test.describe('leave approval', () => {
     await openToLogin(page);
     await signInAs(page, users.employee);
     let form = await openForm(page);
-    await pickDate(page, form.getByRole('button', { name: 'From Date', exact: true }), slot.date);
-    await pickDate(page, form.getByRole('button', { name: 'To Date', exact: true }), slot.date);
+    await pickDate(page, durationRow(form, 'From Date'), slot.date);
+    await pickDate(page, durationRow(form, 'To Date'), slot.date);
     if (slot.part !== 3) await selectDayPart(form, slot.part);
     await remarks(form).fill('Bank work');
     await sendForApproval(page, form, standin, 'CL request submitted successfully.');
@@ -986,5 +1019,74 @@ test.describe('side drawer', () => {
     await page.goBack();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'leave form');
     await expect(drawer.getByText(users.employee.name, { exact: true })).toBeVisible();
+  });
+});
+
+test.describe('touch targets and names', () => {
+  /** A tap target at least 48 x 48 by its laid-out size; an icon inside keeps its drawn size. */
+  async function expectTouchTarget(target: Locator, iconSize?: number) {
+    await expect(target).toBeVisible();
+    const size = await target.evaluate((element: HTMLElement) => [element.offsetWidth, element.offsetHeight]);
+    expect(size[0], 'target width').toBeGreaterThanOrEqual(48);
+    expect(size[1], 'target height').toBeGreaterThanOrEqual(48);
+    if (iconSize !== undefined) {
+      const icon = await target.locator('svg').first().boundingBox();
+      expect(Math.round(icon!.width), 'icon width').toBe(iconSize);
+      expect(Math.round(icon!.height), 'icon height').toBe(iconSize);
+    }
+  }
+
+  test('approval buttons name the applicant and dates; pick rows, pickers and dialogs are named and big enough', async ({
+    page,
+    standin,
+  }) => {
+    const waiting = shownOnApproval(await waitingForApproval(standin, today()));
+    expect(waiting.length, 'requests waiting this month').toBeGreaterThan(0);
+    await openToLogin(page);
+    await signInAs(page, users.hod);
+    const screen = await openTile(page, '158', 'leave approval');
+    await expectSections(screen, waiting);
+    const record = waiting[0];
+    const dates = `${cardDay(parseDateText(record.SD)!)} - ${cardDay(parseDateText(record.ED)!)}`;
+    for (const decision of ['Approve', 'Reject']) {
+      const button = approvalCard(screen, record).getByRole('button', {
+        name: `${decision} the request of ${record.Username}, ${dates}`,
+        exact: true,
+      });
+      await expectTouchTarget(button);
+      // The drawn box keeps its size inside the larger target.
+      const drawn = await button.locator('div').first().boundingBox();
+      expect(Math.round(drawn!.width)).toBe(130);
+      expect(drawn!.height).toBeLessThan(48);
+    }
+    await expectTouchTarget(screen.getByRole('button', { name: 'Previous month' }), 25);
+    await expectTouchTarget(screen.getByRole('button', { name: 'Next month' }), 25);
+    await shot(page, 'approval-named-buttons');
+    await page.goBack();
+
+    const form = await openForm(page);
+    await expectTouchTarget(form.getByRole('button', { name: 'My requests' }), 24);
+    await selectType(form, 'OD');
+    const location = form.getByRole('button', { name: 'Location Select Option', exact: true });
+    await expect(location).toBeVisible();
+    await expect(remarks(form)).toBeVisible();
+    await location.click();
+    const pick = onRoute(page, 'LocationListDialogWithSearch');
+    await expect(pick.getByRole('heading', { name: 'Select Location' })).toBeVisible();
+    await expectTouchTarget(pick.getByRole('button', { name: 'Back' }), 24);
+    await expectTouchTarget(pick.getByRole('button', { name: 'Clear search' }), 25);
+    await expect(pick.getByRole('textbox', { name: 'Search' })).toBeVisible();
+    await shot(page, 'pick-page-targets');
+    await page.goBack();
+
+    await durationRow(form, 'From Date').click();
+    const picker = page.getByRole('dialog', { name: 'Select date' });
+    await expect(picker.getByRole('button', { name: 'OK' })).toBeVisible();
+    await expectTouchTarget(picker.getByRole('button', { name: 'OK' }));
+    await expectTouchTarget(picker.getByRole('button', { name: 'Cancel' }));
+    await picker.getByRole('button', { name: 'Cancel' }).click();
+
+    await form.getByRole('button', { name: 'Send for Approval' }).click();
+    await expect(page.getByRole('dialog', { name: 'Halvestra' })).toBeVisible();
   });
 });

@@ -30,6 +30,21 @@ test('a demo user signs in, and the session survives a reload', async ({ page, s
   await expect(page.getByPlaceholder('Username')).toHaveCount(0);
 });
 
+test('from the keyboard: Enter in the user name moves to the password, Enter there signs in once', async ({
+  page,
+  standin,
+}) => {
+  await openToLogin(page);
+  await page.getByPlaceholder('Username').fill(users.employee.userName);
+  await page.getByPlaceholder('Username').press('Enter');
+  await expect(page.getByPlaceholder('Password')).toBeFocused();
+  expect(await standin.requests(LOGIN_PATH)).toHaveLength(0);
+  await page.keyboard.type(users.employee.password);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('[data-route="home"]').getByRole('heading', { name: 'Home' })).toBeVisible();
+  expect(await standin.requests(LOGIN_PATH)).toHaveLength(1);
+});
+
 test('a wrong password and a refused account show the server message; empty inputs send nothing', async ({
   page,
   standin,
@@ -101,6 +116,26 @@ test.describe('failed sign-in calls', () => {
     await expect(page.getByTestId('retry-page')).toBeVisible();
     await page.goBack();
     await expect(page.locator('[data-app-closed]')).toBeAttached();
+  });
+
+  test('an HTML page answered with 200 shows the retry page, never an empty snack bar', async ({
+    page,
+    standin,
+  }) => {
+    await openToLogin(page);
+    await standin.fault({
+      path: LOGIN_PATH,
+      status: 200,
+      body: '<html><body><h1>Service Unavailable</h1></body></html>',
+      times: 1,
+    });
+    await signIn(page, users.employee);
+    const retry = page.getByTestId('retry-page');
+    await expect(retry.getByText('There was problem connecting to server.')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/shots/login-html-reply.png' });
+    await retry.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.locator('[data-route="home"]').getByRole('heading', { name: 'Home' })).toBeVisible();
   });
 
   test('offline shows the connection-lost page', async ({ page, context, standin }) => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { inflateSync, crc32 } from 'node:zlib';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { buildStandin } from './app';
@@ -69,7 +69,10 @@ describe('pictures', () => {
 });
 
 describe('the built app', () => {
-  const dist = mkdtempSync(join(tmpdir(), 'standin-dist-'));
+  // Inside the checkout, where the tests keep what they write.
+  const results = fileURLToPath(new URL('../test-results/', import.meta.url));
+  mkdirSync(results, { recursive: true });
+  const dist = mkdtempSync(join(results, 'standin-dist-'));
   mkdirSync(join(dist, 'assets'));
   writeFileSync(join(dist, 'index.html'), '<!DOCTYPE html><title>app</title>');
   writeFileSync(join(dist, 'assets', 'index-AbC1.js'), 'console.log(1)');

@@ -266,3 +266,13 @@ export function monthlyAttendance(user: DemoUser, month: CalendarMonth, now: Dat
   }
   return { att, summary };
 }
+
+/** The in and out times the attendance shows for one day, null where it shows none. */
+export function punchTimesOn(
+  user: DemoUser,
+  date: Date,
+  now: Date,
+): { inTime: string | null; outTime: string | null } {
+  const row = monthlyAttendance(user, monthOf(date), now).att[date.getDate() - 1];
+  return { inTime: row?.InTime ?? null, outTime: row?.OutTime ?? null };
+}

@@ -587,6 +587,8 @@ export interface StoredNotification {
   month: number;
   year: number;
   item: NotificationItem;
+  /** The leave request a "waiting for your approval" notification is about; it goes once decided. */
+  waitingLeaveId?: number;
 }
 
 const MONTH_NAMES = [
@@ -622,10 +624,11 @@ const monthBefore = ({ year, month }: { year: number; month: number }) =>
   month === 1 ? calendarMonth(year - 1, 12) : calendarMonth(year, month - 1);
 
 /**
- * The notifications of the current and the previous month by the given clock, so that a fresh stand-in
- * always has some to show. The gate desk has none this month.
+ * The reminders of the current and the previous month by the given clock that name no request: the
+ * manager's rating reminders. The notifications about requests come from the requests themselves
+ * (`leaveNotifications`), so that each names a request or decision the stand-in holds.
  */
-export function demoNotifications(now: Date): StoredNotification[] {
+export function reminderNotifications(now: Date): StoredNotification[] {
   const current = calendarMonth(now.getFullYear(), now.getMonth() + 1);
   const previous = monthBefore(current);
   // Notifications of this month are dated no later than today.
@@ -633,66 +636,6 @@ export function demoNotifications(now: Date): StoredNotification[] {
     month === current ? month.day(Math.min(day, now.getDate())) : month.day(day);
 
   const notes: [userId: number, month: typeof current, day: number, message: string, action: string][] = [
-    [17, current, 2, `Your leave request (CL, ${current.day(22)}) has been approved by Vikram Mehta.`, ''],
-    [
-      17,
-      previous,
-      18,
-      `Your gate pass request for ${previous.day(18)} has been approved by Vikram Mehta.`,
-      '',
-    ],
-
-    [
-      12,
-      current,
-      3,
-      `Leave request of Asha Rao (CL, ${current.day(22)}) is waiting for your approval.`,
-      'go_to_leaveApproval',
-    ],
-    [
-      12,
-      current,
-      5,
-      `Late punch request of Asha Rao for ${current.day(4)} (09:52 AM) is waiting for your approval.`,
-      'go_to_latepunchApproval',
-    ],
-    [
-      12,
-      current,
-      6,
-      `Gate pass request of Asha Rao (Official, 2 Hours) for ${current.day(6)} is waiting for your approval.`,
-      'go_to_gatepassApproval',
-    ],
-    [
-      12,
-      current,
-      8,
-      `Extra working request of Asha Rao (${current.day(7)}) is waiting for your approval.`,
-      'go_to_leaveApproval',
-    ],
-    [
-      12,
-      previous,
-      11,
-      `Leave request of Asha Rao (PL, ${previous.day(14)}) is waiting for your approval.`,
-      'go_to_leaveApproval',
-    ],
-    [
-      12,
-      previous,
-      20,
-      `Late punch request of Asha Rao for ${previous.day(19)} (10:14 AM) is waiting for your approval.`,
-      'go_to_latepunchApproval',
-    ],
-
-    [
-      25,
-      previous,
-      18,
-      `Gate pass of Asha Rao for ${previous.day(18)} is approved. Please allow her exit.`,
-      '',
-    ],
-
     [
       5,
       current,
@@ -709,58 +652,18 @@ export function demoNotifications(now: Date): StoredNotification[] {
     ],
     [
       5,
-      current,
-      4,
-      `Leave request of Vikram Mehta (PL, ${current.day(26)}) is waiting for your approval.`,
-      'go_to_leaveApproval',
-    ],
-    [
-      5,
-      current,
-      6,
-      `Gate pass request of Ramesh Kumar (Personal, 1 Hour) for ${current.day(6)} is waiting for your approval.`,
-      'go_to_gatepassApproval',
-    ],
-    [
-      5,
-      current,
-      9,
-      `Late punch request of Vikram Mehta for ${current.day(9)} (10:05 AM) is waiting for your approval.`,
-      'go_to_latepunchApproval',
-    ],
-    [
-      5,
       previous,
       1,
       `Monthly ratings of your team for ${monthBefore(previous).name} are due.`,
       'go_to_monthlyRatings',
     ],
-    [
-      5,
-      previous,
-      15,
-      `Leave request of Ramesh Kumar (CL, ${previous.day(17)}) is waiting for your approval.`,
-      'go_to_leaveApproval',
-    ],
-    [
-      5,
-      previous,
-      23,
-      `Gate pass request of Vikram Mehta (Official, 3 Hours) for ${previous.day(23)} is waiting for your approval.`,
-      'go_to_gatepassApproval',
-    ],
   ];
 
-  return notes.map(([userId, month, day, message, action], index) => ({
+  return notes.map(([userId, month, day, message, action]) => ({
     userId,
     month: month.month,
     year: month.year,
-    item: {
-      NotificationId: 5001 + index,
-      Message: message,
-      AndroidURL: action,
-      NotificationDate: sent(month, day),
-    },
+    item: { NotificationId: 0, Message: message, AndroidURL: action, NotificationDate: sent(month, day) },
   }));
 }
 

@@ -252,34 +252,107 @@ describe('parameters and unknown users', () => {
 });
 
 describe('dashboard notifications', () => {
-  it.each([
-    ['asha', 1],
-    ['vikram', 4],
-    ['gatedesk', 0],
-    ['neha', 5],
-  ])('gives %s %i notifications this month, TotalCount matching the list', async (userName, count) => {
-    const body = (await notificationsOf(user(userName).userId)).json();
-    expect([body.Status, body.Message, body.TotalCount, body.Data.length]).toEqual([
-      'Success',
-      '',
-      count,
-      count,
-    ]);
-    for (const item of body.Data) {
-      expect(typeof item.NotificationId).toBe('number');
-      expect(typeof item.Message).toBe('string');
-      expect(typeof item.AndroidURL).toBe('string');
-      expect(item.NotificationDate).toMatch(DATE);
+  interface Item {
+    NotificationId: number;
+    Message: string;
+    AndroidURL: string;
+    NotificationDate: string;
+  }
+  const itemsOf = async (userId: number, month = months().current) =>
+    (await notificationsOf(userId, month)).json().Data as Item[];
+  const approvalsPath = '/WebAPI/Payroll/PayrollServices.asmx/FetchLeaveRequestsforApproval';
+  const myRequestsPath = '/WebAPI/Payroll/PayrollServices.asmx/GetMyAttendanceRequests';
+  /** The first "dd/MM/yyyy" a message names. */
+  const firstDate = (text: string) => text.match(/\d{2}\/\d{2}\/\d{4}/)?.[0] ?? '';
+  const monthsOf = (date: string) => {
+    const [, month, year] = date.split('/');
+    return { year, month: String(Number(month)) };
+  };
+
+  it.each(DEMO_USERS.filter((demo) => !demo.refusal))(
+    'gives $userName a list whose TotalCount matches and whose items are well formed',
+    async (demo) => {
+      const body = (await notificationsOf(demo.userId)).json();
+      expect([body.Status, body.Message, body.TotalCount]).toEqual(['Success', '', body.Data.length]);
+      for (const item of body.Data) {
+        expect(typeof item.NotificationId).toBe('number');
+        expect(typeof item.Message).toBe('string');
+        expect(typeof item.AndroidURL).toBe('string');
+        expect(item.NotificationDate).toMatch(DATE);
+      }
+    },
+  );
+
+  it('tells each head of department of every request waiting for them, and of nothing else that waits', async () => {
+    for (const head of DEMO_USERS.filter((demo) =>
+      DEMO_USERS.some((r) => r.reportingHeadId === demo.userId),
+    )) {
+      const waitingNotes = [
+        ...(await itemsOf(head.userId, months().previous)),
+        ...(await itemsOf(head.userId)),
+      ].filter((item) => item.AndroidURL === 'go_to_leaveApproval');
+      expect(waitingNotes.length, `${head.userName} has something to approve`).toBeGreaterThan(0);
+      for (const note of waitingNotes) {
+        expect(note.Message).toMatch(/ is waiting for your approval\.$/);
+        const { year, month } = monthsOf(firstDate(note.Message));
+        const waiting = (
+          await post(approvalsPath, { userid: '0', Status: '0', year, month, hodid: String(head.userId) })
+        ).json() as { Username: string; SD: string }[];
+        expect(
+          waiting.some(
+            (request) => note.Message.includes(request.Username) && note.Message.includes(request.SD),
+          ),
+          `"${note.Message}" names a waiting request`,
+        ).toBe(true);
+      }
     }
   });
 
-  it('files the notifications by month: the previous month has its own, other months none', async () => {
-    const { previous } = months();
-    const counts = [];
-    for (const demo of ['asha', 'vikram', 'gatedesk', 'neha']) {
-      counts.push((await notificationsOf(user(demo).userId, previous)).json().TotalCount);
+  it('tells each applicant of decisions the stand-in holds, by the head of department who took them', async () => {
+    const decisions = [];
+    for (const demo of DEMO_USERS) {
+      for (const month of [months().previous, months().current]) {
+        for (const note of await itemsOf(demo.userId, month)) {
+          const decided = note.Message.match(
+            /^Your .* \((?:.+, )?(\d{2}\/\d{2}\/\d{4})\)|^Your .* for (\d{2}\/\d{2}\/\d{4}) has/,
+          );
+          if (!note.Message.startsWith('Your ')) continue;
+          decisions.push(note);
+          const date = firstDate(note.Message);
+          expect(decided, note.Message).not.toBeNull();
+          const { year, month: shown } = monthsOf(date);
+          const own = (
+            await post(myRequestsPath, { year, month: shown, userid: String(demo.userId) })
+          ).json() as { SD: string; Status: string }[];
+          const status = note.Message.includes('has been approved') ? 'Approved' : 'Rejected';
+          expect(
+            own.some((request) => request.SD === date && request.Status === status),
+            `"${note.Message}" names a decision of ${demo.userName}`,
+          ).toBe(true);
+          const head = DEMO_USERS.find((other) => other.userId === demo.reportingHeadId);
+          expect(head, `${demo.userName} has a head of department`).toBeDefined();
+          expect(note.Message).toContain(`by ${head!.name}.`);
+        }
+      }
     }
-    expect(counts).toEqual([1, 2, 1, 3]);
+    expect(decisions.length).toBeGreaterThan(0);
+  });
+
+  it('names no gate pass or late punch, which the stand-in does not hold', async () => {
+    for (const demo of DEMO_USERS) {
+      for (const month of [months().previous, months().current]) {
+        for (const item of await itemsOf(demo.userId, month)) {
+          expect(item.Message).not.toMatch(/gate pass|late punch/i);
+        }
+      }
+    }
+  });
+
+  it('files the notifications by month: this month and the previous one, other months none', async () => {
+    const { previous } = months();
+    let total = 0;
+    for (const demo of DEMO_USERS) total += (await notificationsOf(demo.userId, previous)).json().TotalCount;
+    expect(total).toBeGreaterThan(0);
     const empty = (await notificationsOf(12, { Month: '13', Year: months().current.Year })).json();
     expect([empty.TotalCount, empty.Data]).toEqual([0, []]);
     const lastYear = { ...months().current, Year: String(Number(months().current.Year) - 1) };
@@ -292,18 +365,11 @@ describe('dashboard notifications', () => {
     expect((await notificationsOf(5, padded)).json()).toEqual((await notificationsOf(5, current)).json());
   });
 
-  it('uses every dashboard action, an empty one, and a message with markup in it', async () => {
+  it('uses the dashboard actions it has screens or reminders for, an empty one, and a message with markup', async () => {
     const items = [];
     for (const demo of DEMO_USERS) items.push(...(await notificationsOf(demo.userId)).json().Data);
     expect(new Set(items.map((item) => item.AndroidURL))).toEqual(
-      new Set([
-        'go_to_monthlyRatings',
-        'go_to_quarterlyRatings',
-        'go_to_latepunchApproval',
-        'go_to_leaveApproval',
-        'go_to_gatepassApproval',
-        '',
-      ]),
+      new Set(['go_to_monthlyRatings', 'go_to_quarterlyRatings', 'go_to_leaveApproval', '']),
     );
     expect(items.some((item) => /<b>.*<\/b>/.test(item.Message))).toBe(true);
     expect(new Set(items.map((item) => item.NotificationId)).size).toBe(items.length);
@@ -484,6 +550,11 @@ describe('control: notifications', () => {
   const year = Number(current.Year);
 
   it("replaces one user's notifications of one month until reset", async () => {
+    const seeded = {
+      current: (await notificationsOf(12)).json().TotalCount,
+      previous: (await notificationsOf(12, previous)).json().TotalCount,
+      other: (await notificationsOf(5)).json().TotalCount,
+    };
     const items = [
       { Message: 'Payroll run <script>alert(1)</script> is done.', AndroidURL: '' },
       {
@@ -499,11 +570,11 @@ describe('control: notifications', () => {
     expect(body.Data).toMatchObject(items);
     expect(body.Data[0].NotificationDate).toBe(`01/${current.Month.padStart(2, '0')}/${year}`);
     expect(body.Data[0].NotificationId).not.toBe(body.Data[1].NotificationId);
-    expect((await notificationsOf(12, previous)).json().TotalCount).toBe(2);
-    expect((await notificationsOf(5)).json().TotalCount).toBe(5);
+    expect((await notificationsOf(12, previous)).json().TotalCount).toBe(seeded.previous);
+    expect((await notificationsOf(5)).json().TotalCount).toBe(seeded.other);
 
     await app.inject({ method: 'POST', url: '/__standin/reset' });
-    expect((await notificationsOf(12)).json().TotalCount).toBe(4);
+    expect((await notificationsOf(12)).json().TotalCount).toBe(seeded.current);
   });
 
   it('empties a month, fills one that had none, and passes crafted members through', async () => {

@@ -10,6 +10,7 @@ import {
   PAYROLL_REFERENCE,
   type DemoUser,
   type LeaveBalances,
+  type StoredNotification,
 } from './fixtures';
 import {
   dateText,
@@ -409,7 +410,14 @@ function readRequest(
 }
 
 /** Adds a dashboard notification for this month, as the back office does when a request moves. */
-function notify(state: BackOfficeState, userId: number, message: string, action: string, now: Date): void {
+export function notify(
+  state: BackOfficeState,
+  userId: number,
+  message: string,
+  action: string,
+  now: Date,
+  waitingLeaveId?: number,
+): void {
   const lastId = Math.max(5000, ...state.notifications.map((note) => Number(note.item.NotificationId) || 0));
   state.notifications.push({
     userId,
@@ -421,6 +429,7 @@ function notify(state: BackOfficeState, userId: number, message: string, action:
       AndroidURL: action,
       NotificationDate: dateText(now),
     },
+    ...(waitingLeaveId === undefined ? {} : { waitingLeaveId }),
   });
 }
 
@@ -438,9 +447,69 @@ function decidedMessage(request: StoredLeaveRequest, approver: DemoUser, approve
   const name = SHORT_NAMES[request.reqFor];
   const subject =
     request.reqFor === 2 || request.reqFor === 4
-      ? `${name.toLowerCase()} request for ${request.startDate}`
+      ? `${request.reqFor === 2 ? name : name.toLowerCase()} request for ${request.startDate}`
       : `leave request (${name}, ${request.startDate})`;
   return `Your ${subject} has been ${approved ? 'approved' : 'rejected'} by ${approver.name}.`;
+}
+
+/** A notification about a request, dated and filed under the day it was sent ("dd/MM/yyyy"). */
+function requestNotification(
+  userId: number,
+  sentOn: string,
+  message: string,
+  action: string,
+): StoredNotification | null {
+  const sent = parseDateText(sentOn);
+  if (!sent) return null;
+  return {
+    userId,
+    month: sent.getMonth() + 1,
+    year: sent.getFullYear(),
+    item: { NotificationId: 0, Message: message, AndroidURL: action, NotificationDate: sentOn },
+  };
+}
+
+/**
+ * The notifications the back office sent about the given requests in the current and the previous month:
+ * each request still waiting told the applicant's head of department, each decision told the applicant
+ * (a request its applicant decided alone, having no head of department, told nobody).
+ */
+export function leaveNotifications(
+  requests: readonly StoredLeaveRequest[],
+  users: readonly DemoUser[],
+  now: Date,
+): StoredNotification[] {
+  const shown = new Set(
+    [monthOf(now), shiftMonth(monthOf(now), -1)].map(({ year, month }) => `${month}/${year}`),
+  );
+  const userOf = (id: number | null) => users.find((user) => user.userId === id);
+  const notes: StoredNotification[] = [];
+  for (const request of requests) {
+    const applicant = userOf(request.userId);
+    if (!applicant) continue;
+    let note: StoredNotification | null = null;
+    if (request.status === 0) {
+      if (applicant.reportingHeadId === null) continue;
+      const waiting = requestNotification(
+        applicant.reportingHeadId,
+        request.appliedOn,
+        waitingMessage(request, applicant),
+        'go_to_leaveApproval',
+      );
+      note = waiting && { ...waiting, waitingLeaveId: request.id };
+    } else {
+      const approver = userOf(request.decidedBy);
+      if (!approver || approver.userId === applicant.userId || !request.decidedOn) continue;
+      note = requestNotification(
+        applicant.userId,
+        request.decidedOn,
+        decidedMessage(request, approver, request.status === 1),
+        '',
+      );
+    }
+    if (note && shown.has(`${note.month}/${note.year}`)) notes.push(note);
+  }
+  return notes;
 }
 
 /**
@@ -481,7 +550,7 @@ export function submitLeaveRequest(
   state.nextLeaveId += 1;
   state.leaveRequests.push(stored);
   if (user.reportingHeadId !== null) {
-    notify(state, user.reportingHeadId, waitingMessage(stored, user), 'go_to_leaveApproval', now);
+    notify(state, user.reportingHeadId, waitingMessage(stored, user), 'go_to_leaveApproval', now, stored.id);
   }
   return { MsgType: 'Success', Message: `${SHORT_NAMES[request.reqFor]} request submitted successfully.` };
 }
@@ -518,6 +587,8 @@ export function decideLeaveRequest(state: BackOfficeState, decision: Decision, n
   if (balances && balanceKey && !approved) balances[balanceKey] += request.days;
   // Approved extra working earns comp-off.
   if (balances && request.reqFor === 4 && approved) balances.coff += request.days;
+  // The head of department's "waiting" notification goes with the wait; the applicant hears the decision.
+  state.notifications = state.notifications.filter((note) => note.waitingLeaveId !== request.id);
   notify(state, applicant.userId, decidedMessage(request, approver, approved), '', now);
   return 'Success';
 }

@@ -29,7 +29,16 @@ if (!existsSync(staticDir)) {
 }
 
 const app = await buildStandin({ staticDir, verbose: values.verbose, quiet: values.quiet });
-const address = await app.listen({ host: '127.0.0.1', port });
+let address: string;
+try {
+  address = await app.listen({ host: '127.0.0.1', port });
+} catch (error) {
+  if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+  console.error(
+    `Port ${port} is already in use on 127.0.0.1; choose another with PORT=${port + 1} npm start.`,
+  );
+  process.exit(1);
+}
 const url = `${address}/`;
 
 console.log(`\nHalvestra stand-in back office\n\n    ${url}\n\nDemo sign-ins:\n${signInTable(DEMO_USERS)}\n`);

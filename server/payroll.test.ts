@@ -420,6 +420,38 @@ describe('deciding a request', () => {
     },
   );
 
+  it.each([
+    ['1', 'approved'],
+    ['2', 'rejected'],
+  ])(
+    'StatusChange %s takes the waiting notification off the head of department and tells the applicant',
+    async (change, word) => {
+      await startAt(TODAY);
+      const id = await filed();
+      const notes = async (userId: number) =>
+        (
+          await post('/WebAPI/Notification/DashboardNotification.asmx/FetchNotification', {
+            UserId: String(userId),
+            Month: '12',
+            Year: '2026',
+          })
+        ).json().Data as { Message: string; AndroidURL: string }[];
+      const waiting = 'Leave request of Asha Rao (CL, 05/01/2027) is waiting for your approval.';
+      const before = await notes(vikram.userId);
+      expect(before.map((note) => note.Message)).toContain(waiting);
+      await decide(id, change);
+      const after = await notes(vikram.userId);
+      expect(after.map((note) => note.Message)).not.toContain(waiting);
+      expect(after).toHaveLength(before.length - 1);
+      expect(await notes(asha.userId)).toContainEqual(
+        expect.objectContaining({
+          Message: `Your leave request (CL, 05/01/2027) has been ${word} by Vikram Mehta.`,
+          AndroidURL: '',
+        }),
+      );
+    },
+  );
+
   it('credits a comp-off for approved extra working', async () => {
     await startAt(TODAY);
     const id = await filed({ LeaveType: '4', HolidayDate: '26/01/2027', ddlReasonHW: '1' });

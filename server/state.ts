@@ -5,15 +5,18 @@ import {
   DEMO_LEAVE_BALANCES,
   DEMO_USERS,
   demoMenus,
-  demoNotifications,
+  reminderNotifications,
   type DemoUser,
   type HomeMenuGroup,
   type LeaveBalances,
   type StoredNotification,
   type UserAttachment,
 } from './fixtures';
+import { demoGatePasses, type StoredGatePass } from './gatePasses';
+import { demoLatePunches, type StoredLatePunch } from './latePunches';
 import { demoAdvanceRequests, type StoredAdvanceRequest } from './advances';
-import { demoLeaveRequests, type StoredLeaveRequest } from './leaveRequests';
+import { demoLeaveRequests, leaveNotifications, type StoredLeaveRequest } from './leaveRequests';
+import { parseDateText } from './payrollCalendar';
 import { seedTaskWorld, type TaskWorld } from './tasks';
 import { seedRatings, type RatingsState } from './ratings';
 
@@ -45,6 +48,10 @@ export interface BackOfficeState {
   leaveRequests: StoredLeaveRequest[];
   /** The id the next submitted request gets. */
   nextLeaveId: number;
+  gatePasses: StoredGatePass[];
+  nextGatePassId: number;
+  latePunches: StoredLatePunch[];
+  nextLatePunchId: number;
   /** The rest of the company, who can be looked up but not sign in. */
   colleagues: readonly Colleague[];
   /** Photo files the directory names but the server does not have, in lower case. */
@@ -73,18 +80,29 @@ export function publishedVersion(versionName: string): PublishedVersion {
 export function seedState(options: { publishedVersion?: string; now?: Date } = {}): BackOfficeState {
   const now = options.now ?? new Date();
   const leaveRequests = demoLeaveRequests(now);
+  const gatePasses = demoGatePasses(now);
+  const latePunches = demoLatePunches(now);
+  const day = (note: StoredNotification) => parseDateText(String(note.item.NotificationDate))?.getTime() ?? 0;
+  // The requests' own notifications and the reminders, oldest first as later ones are added after them.
+  const notifications = [...leaveNotifications(leaveRequests, DEMO_USERS, now), ...reminderNotifications(now)]
+    .sort((a, b) => day(a) - day(b))
+    .map((note, index) => ({ ...note, item: { ...note.item, NotificationId: 5001 + index } }));
   return {
     users: DEMO_USERS.map((user) => ({ ...structuredClone(user), machineId: '' })),
     publishedVersion: publishedVersion(options.publishedVersion ?? DEFAULT_PUBLISHED_VERSION),
     attachments: structuredClone([...DEMO_ATTACHMENTS]),
     menus: demoMenus(),
     menuReplies: new Map(),
-    notifications: demoNotifications(now),
+    notifications,
     leaveBalances: new Map(
       Object.entries(DEMO_LEAVE_BALANCES).map(([id, balances]) => [Number(id), { ...balances }]),
     ),
     leaveRequests,
     nextLeaveId: Math.max(7000, ...leaveRequests.map((request) => request.id)) + 1,
+    gatePasses,
+    nextGatePassId: Math.max(9000, ...gatePasses.map((pass) => pass.id)) + 1,
+    latePunches,
+    nextLatePunchId: Math.max(4000, ...latePunches.map((request) => request.id)) + 1,
     colleagues: colleagues(),
     missingPhotos: missingPhotoFiles(),
     tasks: seedTaskWorld(now),

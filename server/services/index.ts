@@ -1,6 +1,7 @@
 import type { ServiceFile } from '../protocol';
 import { androidAcsRights } from './androidAcsRights';
 import { dashboardNotification } from './dashboardNotification';
+import { gatePassMobileService } from './gatePassMobileService';
 import { login } from './login';
 import { androidFileUploadHandler, paRatings } from './paRatings';
 import { monthlyAttendance } from './monthlyAttendance';
@@ -20,6 +21,7 @@ export const SERVICE_FILES: readonly ServiceFile[] = [
   payrollServices,
   monthlyAttendance,
   payrollService,
+  gatePassMobileService,
   projectService,
   taskUploadHandler,
   paRatings,

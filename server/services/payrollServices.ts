@@ -10,6 +10,12 @@ import {
   SUBMIT_FIELDS,
   type SubmitFields,
 } from '../leaveRequests';
+import {
+  PUNCH_REQUEST_FIELDS,
+  punchTimes,
+  submitPunchRequest,
+  type PunchRequestFields,
+} from '../latePunches';
 import { companyHolidays } from '../payrollCalendar';
 import { json, noRecord, post, serviceFile, text, type ServiceCall } from '../protocol';
 import { findUser } from '../state';
@@ -97,5 +103,21 @@ export const payrollServices = serviceFile('/WebAPI/Payroll/PayrollServices.asmx
       statusChange: call.param('StatusChange'),
     };
     return text(decideLeaveRequest(call.state, decision, new Date()));
+  }),
+
+  // The punches the monthly attendance shows for the day; a day without them answers two empty times.
+  FetchTime: post((call) => {
+    const date = call.param('Date');
+    const user = findUser(call.state, call.param('userid'));
+    if (!user) return json({ StartTime: '', EndTime: '' });
+    const times = punchTimes(user, date, new Date());
+    return times ? json(times) : text('String was not recognized as a valid DateTime.', 500);
+  }),
+
+  SubmitPunchRequest: post((call) => {
+    const fields = Object.fromEntries(
+      PUNCH_REQUEST_FIELDS.map((name) => [name, call.param(name)]),
+    ) as unknown as PunchRequestFields;
+    return json(submitPunchRequest(call.state, fields, new Date()));
   }),
 });

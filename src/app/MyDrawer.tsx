@@ -4,7 +4,15 @@ import { Box, Collapse, List, ListItemButton, SwipeableDrawer } from '@mui/mater
 import { useEffect, useState, type ReactNode } from 'react';
 import { drawerBgColor, WhiteColor } from '../config/colors';
 import { DEFAULT_PHOTO_URL } from '../config/settings';
-import { appIconUrl, MaskIcon, TVRobotoBold, TVRobotoRegular, UserPhoto, userPhotoUrl } from '../kit';
+import {
+  appIconUrl,
+  MaskIcon,
+  TOUCH_TARGET,
+  TVRobotoBold,
+  TVRobotoRegular,
+  UserPhoto,
+  userPhotoUrl,
+} from '../kit';
 import { lenientText } from '../net/json';
 import { USER_PROFILE_DETAILS } from '../session/keys';
 import { readStoredProfile } from '../session/profileInfo';
@@ -12,7 +20,7 @@ import { getSessionData } from '../session/store';
 import { getCheckedValue } from '../session/values';
 import { openHome } from '../shell/pages';
 import { getMenuDataList, goToNextPage, type SubMenu } from './menu';
-import { useBackKey, usePageStack, useRoute } from './pageStack';
+import { usePageStack, usePopupBackKey, useRoute } from './pageStack';
 
 const DRAWER_WIDTH = 304;
 
@@ -52,7 +60,10 @@ function Row({
   trailing?: ReactNode;
 }) {
   return (
-    <ListItemButton onClick={onTap} sx={{ pl: 2 + depth * 2, py: 1.25, gap: 2, color: WhiteColor }}>
+    <ListItemButton
+      onClick={onTap}
+      sx={{ pl: 2 + depth * 2, py: 1.25, gap: 2, minHeight: TOUCH_TARGET, color: WhiteColor }}
+    >
       {icon}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <TVRobotoRegular text={text} size={15} color={WhiteColor} />
@@ -187,11 +198,7 @@ function DrawerContent() {
  */
 export function useMyDrawer(): { element: ReactNode; open: () => void } {
   const [isOpen, setOpen] = useState(false);
-  useBackKey(() => {
-    if (!isOpen) return false;
-    setOpen(false);
-    return true;
-  });
+  usePopupBackKey(isOpen, () => setOpen(false));
   const element = (
     <SwipeableDrawer
       anchor="left"

@@ -8,15 +8,16 @@ const SCREEN_VIEW_DELAY_MS = 300;
  * screen's name. Returns at once; a refused report changes nothing.
  */
 export function commanAnalytics(name: string): void {
+  // The visit is reported to the analytics port in place when it happened.
+  const analytics = platform().analytics;
   setTimeout(() => {
     void (async () => {
-      const analytics = platform().analytics;
       try {
         await analytics.setCurrentScreen(name);
         await analytics.logScreenView(name, name);
         await analytics.logEvent(name, { screen_view: name });
       } catch (error) {
-        log('Analytics refused:', error);
+        log('Analytics refused: ', error);
       }
     })();
   }, SCREEN_VIEW_DELAY_MS);

@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { PageStack, useBackKey, useRoute, type Route } from './pageStack';
+import { useState } from 'react';
+import { PageStack, useBackKey, usePopupBackKey, useRoute, type Route } from './pageStack';
 import { StackView } from './StackView';
 
 function Named({ label }: { label: string }) {
@@ -151,6 +152,41 @@ describe('PageStack', () => {
     act(() => stack.back());
     await expect(result).resolves.toBe('claimed');
     expect(screen.getByText('below')).toBeVisible();
+  });
+
+  it('while a popup is open the back key closes only the popup, before any claim of the page', async () => {
+    const stack = new PageStack();
+    function PageWithPopup() {
+      const route = useRoute();
+      const [open, setOpen] = useState(false);
+      useBackKey(() => {
+        route.close('page claim');
+        return true;
+      });
+      return (
+        <>
+          <button onClick={() => setOpen(true)}>open</button>
+          <PopupPart open={open} onClose={() => setOpen(false)} />
+        </>
+      );
+    }
+    function PopupPart({ open, onClose }: { open: boolean; onClose: () => void }) {
+      usePopupBackKey(open, onClose);
+      return open ? <div>popup</div> : null;
+    }
+    render(<StackView stack={stack} />);
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      void stack.push(<Named label="below" />);
+      result = stack.push(<PageWithPopup />);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    expect(screen.getByText('popup')).toBeVisible();
+    act(() => stack.back());
+    expect(screen.queryByText('popup')).toBeNull();
+    expect(stack.getRoutes()).toHaveLength(2);
+    act(() => stack.back());
+    await expect(result).resolves.toBe('page claim');
   });
 
   it('draws a dialog over the page beneath it', () => {

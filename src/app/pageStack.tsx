@@ -34,6 +34,8 @@ type BackHandler = () => boolean;
 interface Entry extends Route {
   resolve: (result: unknown) => void;
   backHandlers: BackHandler[];
+  /** Closers of the popups open on this entry (menus, drop-downs, drawers); the back key tries them first. */
+  popupClosers: BackHandler[];
   active: boolean;
   /** The entry this one belongs to: it stands above it and leaves the stack with it. */
   owner?: Entry;
@@ -149,6 +151,9 @@ export class PageStack {
   }
 
   private backOf(entry: Entry): void {
+    for (let i = entry.popupClosers.length - 1; i >= 0; i--) {
+      if (entry.popupClosers[i]()) return;
+    }
     for (let i = entry.backHandlers.length - 1; i >= 0; i--) {
       if (entry.backHandlers[i]()) return;
     }
@@ -168,6 +173,7 @@ export class PageStack {
       element,
       resolve,
       backHandlers: [],
+      popupClosers: [],
       active: true,
       isActive: () => entry.active,
       close: (result?: unknown) => this.remove(entry, result),
@@ -178,13 +184,14 @@ export class PageStack {
     return entry;
   }
 
-  /** @internal used by the back-key hook */
-  addBackHandler(route: Route, handler: BackHandler): () => void {
+  /** @internal used by the back-key hooks */
+  addBackHandler(route: Route, handler: BackHandler, layer: 'page' | 'popup' = 'page'): () => void {
     const entry = this.entries.find((e) => e.id === route.id);
     if (!entry) return () => {};
-    entry.backHandlers.push(handler);
+    const list = layer === 'popup' ? 'popupClosers' : 'backHandlers';
+    entry[list].push(handler);
     return () => {
-      entry.backHandlers = entry.backHandlers.filter((h) => h !== handler);
+      entry[list] = entry[list].filter((h) => h !== handler);
     };
   }
 
@@ -236,6 +243,32 @@ export function useBackKey(handler: () => boolean): void {
     latest.current = handler;
   });
   useEffect(() => stack.addBackHandler(route, () => latest.current()), [stack, route]);
+}
+
+/**
+ * While `isOpen`, the back key closes this popup (a menu, a drop-down list, a drawer) and goes no further:
+ * the page beneath and its own back-key claim are not reached.
+ */
+export function usePopupBackKey(isOpen: boolean, close: () => void): void {
+  const stack = usePageStack();
+  const route = useRoute();
+  const latest = useRef({ isOpen, close });
+  useEffect(() => {
+    latest.current = { isOpen, close };
+  });
+  useEffect(
+    () =>
+      stack.addBackHandler(
+        route,
+        () => {
+          if (!latest.current.isOpen) return false;
+          latest.current.close();
+          return true;
+        },
+        'popup',
+      ),
+    [stack, route],
+  );
 }
 
 export function useRoutes(stack: PageStack): readonly Route[] {

@@ -35,12 +35,12 @@ export async function routePushMessage(
   const action = message.data?.url;
   const clickedValue = message.data?.clickedvalue;
   if (typeof action !== 'string' || typeof clickedValue !== 'string') {
-    log('Push message without an action:', message.data);
+    log('Push message without an action: ', message.data);
     return;
   }
   pushActionType = action;
   pushClickedValue = clickedValue;
-  log('Push action:', action);
+  log('Push action: ', action);
   if (!isSignedInToken(await getSessionData(USER_TOKEN_NO))) return;
   if (stack.isAppClosed()) return;
   const route = pushRoutes.find((row) => row.action === action && row.tables.includes(table));

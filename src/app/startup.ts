@@ -16,7 +16,7 @@ export async function startUp(device: Platform): Promise<PushMessage | null> {
     await device.push.initializeApp(CLOUD_OPTIONS);
     await device.analytics.setCollectionEnabled(true);
   } catch (error) {
-    log('Cloud start-up failed:', error);
+    log('Cloud start-up failed: ', error);
   }
   // Runs while the app is not in the foreground: it only brings the cloud app up.
   device.push.registerBackgroundHandler(async () => {
@@ -28,7 +28,7 @@ export async function startUp(device: Platform): Promise<PushMessage | null> {
     launchMessage = await device.push.getLaunchMessage();
     await device.push.setForegroundPresentation(PRESENTATION);
   } catch (error) {
-    log('Push start-up failed:', error);
+    log('Push start-up failed: ', error);
   }
   return launchMessage;
 }
@@ -40,10 +40,10 @@ export async function startUp(device: Platform): Promise<PushMessage | null> {
 export function initMessaging(device: Platform, onTapped: (message: PushMessage) => void): () => void {
   device.push.getToken().then(
     (token) => void setSessionData(APP_DEVICE_TOKEN, token ?? 'null'),
-    (error) => log('Push token request failed:', error),
+    (error) => log('Push token request failed: ', error),
   );
-  device.push.subscribeToTopic(PUSH_TOPIC).catch((error) => log('Topic subscription failed:', error));
-  const stopForeground = device.push.onForegroundMessage((message) => log('Push message:', message.data));
+  device.push.subscribeToTopic(PUSH_TOPIC).catch((error) => log('Topic subscription failed: ', error));
+  const stopForeground = device.push.onForegroundMessage((message) => log('Push message: ', message.data));
   const stopTapped = device.push.onNotificationTapped(onTapped);
   return () => {
     stopForeground();

@@ -90,6 +90,17 @@ describe('AddAdvanceRequest', () => {
     expect(dropDown('Advance request for')).toHaveTextContent('S999 (A1000)');
   });
 
+  it('the back key with a drop-down list open closes only the list', async () => {
+    const { stack, result } = open();
+    fireEvent.mouseDown(dropDown('Purpose'));
+    expect(screen.getByRole('listbox')).toBeVisible();
+    act(() => stack.back());
+    await vi.waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    expect(stack.top()?.name).not.toBe('home');
+    act(() => stack.back());
+    await expect(result).resolves.toEqual(presetSelection());
+  });
+
   it('opens the summary from the list icon', async () => {
     const { stack, calls } = open();
     fireEvent.click(screen.getByRole('button', { name: 'Advance request summary' }));

@@ -2,7 +2,7 @@ import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { Box, IconButton, MenuItem, Select } from '@mui/material';
 import { createElement, useState } from 'react';
-import { useBackKey, usePageStack, useRoute } from '../app/pageStack';
+import { useBackKey, usePageStack, usePopupBackKey, useRoute } from '../app/pageStack';
 import {
   appBtnGreenColor,
   blackTextColor,
@@ -50,10 +50,16 @@ interface DropDownProps {
 }
 
 function DropDown({ label, value, items, hint, onChange }: DropDownProps) {
+  // Held here so that the back key closes the open list and goes no further.
+  const [open, setOpen] = useState(false);
+  usePopupBackKey(open, () => setOpen(false));
   return (
     <Select
       variant="standard"
       fullWidth
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
       value={dropDownValue(value, items)}
       displayEmpty
       renderValue={(shown) => (shown === '' ? (hint ?? '') : shown)}
@@ -99,14 +105,14 @@ export function AddAdvanceRequest({ projects, purposes, advanceRequestLists }: A
   });
 
   const onProjectChanged = (name: string) => {
-    log('Project Name :', name);
+    log('Project Name : ', name);
     const changed = chooseProject(state, projects, name);
-    for (const code of changed.codes) log('Project Code :', code);
+    for (const code of changed.codes) log('Project Code : ', code);
     setState(changed.state);
   };
 
   const onTileTapped = (index: number) => {
-    log('Index:', index);
+    log('Index: ', index);
     setState(tapTile(state, index));
   };
 

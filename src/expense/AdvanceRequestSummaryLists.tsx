@@ -86,7 +86,7 @@ export function AdvanceRequestSummaryLists() {
   const [busy] = useState(() => new Shared(false));
 
   const getUserDetails = (body: string) => {
-    log('Fill Data:', body);
+    log('Fill Data: ', body);
     if (!route.isActive()) return;
     let fill: GetData;
     try {
@@ -97,9 +97,9 @@ export function AdvanceRequestSummaryLists() {
     }
     const summary = summaryFromFillData(fill, REQUESTED_REASONS);
     if (!summary) return;
-    log('My JSON String', JSON.stringify(GetData.toJson(fill)));
-    log('TotalRequestAdvanceAmount', summary.figures.total);
-    log('NetRequestedAmount', summary.figures.net);
+    log('My JSON String ', JSON.stringify(GetData.toJson(fill)));
+    log('TotalRequestAdvanceAmount ', summary.figures.total);
+    log('NetRequestedAmount ', summary.figures.net);
     setFigures(summary.figures);
   };
 
@@ -122,7 +122,7 @@ export function AdvanceRequestSummaryLists() {
   const sendForApprovalButtonClick = () => {};
 
   const createChildrenTextsLists = () => {
-    log('createChildrenTexts:', REQUESTED_REASONS.length);
+    log('createChildrenTexts: ', REQUESTED_REASONS.length);
     return [...REQUESTED_REASONS, ...FIXED_REASON_ROWS].map((row) =>
       makeListsCell(row, () => editARReasonsListItem(row.reason, row.amount)),
     );

@@ -72,7 +72,7 @@ export function ApproveAdvance() {
   const [noDataFlag, setNoDataFlag] = useState(true);
 
   const getApproveAdvanceListing = (body: string) => {
-    log('Pending Advance Requests:', body);
+    log('Pending Advance Requests: ', body);
     if (!route.isActive()) return;
     // The server's list is not shown yet: the screen works on its built-in sample until the server side
     // of the module is ready.
@@ -85,7 +85,7 @@ export function ApproveAdvance() {
     setPendingRequests(rows);
     setListFlag(rows.length > 0);
     setNoDataFlag(rows.length === 0);
-    log('Pending Requests Count:', rows.length);
+    log('Pending Requests Count: ', rows.length);
   };
 
   const getApproveAdvanceListingAPI = async () => {

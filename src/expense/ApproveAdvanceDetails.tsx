@@ -188,13 +188,13 @@ export function ApproveAdvanceDetails({ position }: { position: number }) {
   };
 
   const logFigures = (figures: DetailsState) => {
-    log('Total Requested Advance :', figures.totalRequestedAdvance);
-    log('Advance Limit :', displayText(figures.advanceLimit));
-    log('Total Amount:', figures.netRequestedAdvance);
+    log('Total Requested Advance : ', figures.totalRequestedAdvance);
+    log('Advance Limit : ', displayText(figures.advanceLimit));
+    log('Total Amount: ', figures.netRequestedAdvance);
   };
 
   const _onBackPressed = () => {
-    log('loadAPI OnBack:', String(reloadFlag.current));
+    log('loadAPI OnBack: ', String(reloadFlag.current));
     for (const dialog of dialogs.current) dialog.close();
     route.close(reloadFlag.current);
   };
@@ -231,7 +231,7 @@ export function ApproveAdvanceDetails({ position }: { position: number }) {
     const stored = await getSessionData(APPROVE_ADVANCE_LISTS);
     if (!route.isActive()) return;
     const requests = tryDecode(stored, ApproveAdvanceLists)?.PendingRequests ?? [];
-    log('Pending Requests Count:', requests.length);
+    log('Pending Requests Count: ', requests.length);
     const request = requests[position];
     if (!request) {
       void showErrorDialog(stack, DETAILS_NOT_LOADED);
@@ -346,8 +346,8 @@ export function ApproveAdvanceDetails({ position }: { position: number }) {
 
   const getUpdatedAmount =
     (selectedRow: number, busy: Shared<boolean>) => (amount: string, dialog: Route) => {
-      log('List Position:', selectedRow);
-      log('Added Amount:', amount);
+      log('List Position: ', selectedRow);
+      log('Added Amount: ', amount);
       const edited = Number(amount);
       const row = latest.current.reasonRows[selectedRow];
       if (!row || typeof row.Reason !== 'string') {
@@ -366,7 +366,7 @@ export function ApproveAdvanceDetails({ position }: { position: number }) {
     };
 
   const editARReasonsListItem = (selectedRow: number) => {
-    log('Get Position:', selectedRow);
+    log('Get Position: ', selectedRow);
     const row = latest.current.reasonRows[selectedRow];
     if (!row) return;
     input.set(displayText(row.Amount));

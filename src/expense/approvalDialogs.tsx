@@ -109,7 +109,7 @@ function ApproveRejectARDialog({ dialog, options }: { dialog: () => Route; optio
   const submit = () => {
     if (busy.get()) return;
     const reason = input.get().trim();
-    log('Controller Value:', reason);
+    log('Controller Value: ', reason);
     if (reason === '') {
       platform().toast.show(ENTER_REASON);
       return;
@@ -167,7 +167,7 @@ function ApproveAdvanceAmountDialog({
   const submit = () => {
     if (busy.get()) return;
     const amount = input.get().trim();
-    log('Controller Value:', amount);
+    log('Controller Value: ', amount);
     // The number keyboard still lets through texts such as "12a" or "1.2.3": those are never sent.
     if (amount === '' || !isDecimalText(amount)) {
       platform().toast.show(ENTER_AMOUNT);

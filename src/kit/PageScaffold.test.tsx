@@ -13,6 +13,15 @@ function elapse(ms: number) {
   for (let step = 0; step < ms; step += 50) act(() => vi.advanceTimersByTime(50));
 }
 
+describe('PageScaffold', () => {
+  it('holds the page body in its main landmark, below the title bar', () => {
+    const { stack } = renderStack();
+    pushPage(stack, () => <PageScaffold appBar={<header>title bar</header>}>body text</PageScaffold>);
+    expect(screen.getByRole('main')).toHaveTextContent('body text');
+    expect(screen.getByRole('main')).not.toHaveTextContent('title bar');
+  });
+});
+
 describe('showMessage', () => {
   it('shows the text in a snack bar on its page', () => {
     const { stack } = renderStack();
@@ -30,6 +39,13 @@ describe('showMessage', () => {
     act(() => route.close());
     act(() => showMessage(route, 'Late reply'));
     expect(screen.queryByText('Late reply')).not.toBeInTheDocument();
+  });
+
+  it.each(['', ' ', '\n'])('shows no snack bar for the text %j', (text) => {
+    const { stack } = renderStack();
+    const route = pushPage(stack, () => <PageScaffold>body</PageScaffold>);
+    act(() => showMessage(route, text));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('does nothing for a page without a scaffold', () => {

@@ -98,7 +98,7 @@ export function PageScaffold({
       }}
     >
       {appBar}
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'auto' }}>{children}</div>
+      <main style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'auto' }}>{children}</main>
       {drawer}
       {current && Snackbar && (
         <Snackbar

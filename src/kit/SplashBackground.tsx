@@ -21,10 +21,20 @@ const layout: CSSProperties = {
  * The splash picture stretched over the whole page, its content centred. A tap outside the inputs moves
  * the focus away, which closes the keyboard.
  */
-export function SplashBackground({ children, testId }: { children: ReactNode; testId?: string }) {
+export function SplashBackground({
+  children,
+  testId,
+  landmark = false,
+}: {
+  children: ReactNode;
+  testId?: string;
+  /** True where the background is the whole page (no scaffold around it): it is then the page's main part. */
+  landmark?: boolean;
+}) {
+  const Tag = landmark ? 'main' : 'div';
   return (
-    <div data-testid={testId} onPointerDown={blurOnBodyTap} style={layout}>
+    <Tag data-testid={testId} onPointerDown={blurOnBodyTap} style={layout}>
       {children}
-    </div>
+    </Tag>
   );
 }

@@ -6,6 +6,7 @@ import { useRoute } from '../app/pageStack';
 import { blackTextColor, WhiteColor } from '../config/colors';
 import { APP_BAR_HEIGHT } from './appBar';
 import { TVRobotoBold } from './textViews';
+import { iconButtonTarget } from './touchTarget';
 
 export interface TitleBarProps {
   title: string;
@@ -15,21 +16,29 @@ export interface TitleBarProps {
   actions?: ReactNode;
   /** The bar's colour; white unless given. */
   backgroundColor?: string;
+  /** The leading button's colour; the title stays in the text colour. */
+  iconColor?: string;
 }
 
 /** The title bar of the feature screens: a centred bold title between the leading button and the actions. */
-export function TitleBar({ title, onMenu, actions, backgroundColor = WhiteColor }: TitleBarProps) {
+export function TitleBar({
+  title,
+  onMenu,
+  actions,
+  backgroundColor = WhiteColor,
+  iconColor = blackTextColor,
+}: TitleBarProps) {
   const route = useRoute();
   return (
     <AppBar position="static" sx={{ bgcolor: backgroundColor, flexShrink: 0 }}>
       <Toolbar sx={{ minHeight: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, position: 'relative' }}>
         {onMenu ? (
-          <IconButton edge="start" aria-label="Open navigation menu" onClick={onMenu}>
-            <MenuIcon sx={{ color: blackTextColor }} />
+          <IconButton edge="start" aria-label="Open navigation menu" onClick={onMenu} sx={iconButtonTarget}>
+            <MenuIcon sx={{ color: iconColor }} />
           </IconButton>
         ) : (
-          <IconButton edge="start" aria-label="Back" onClick={() => route.back()}>
-            <ArrowBack sx={{ color: blackTextColor }} />
+          <IconButton edge="start" aria-label="Back" onClick={() => route.back()} sx={iconButtonTarget}>
+            <ArrowBack sx={{ color: iconColor }} />
           </IconButton>
         )}
         <Box

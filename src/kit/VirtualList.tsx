@@ -70,7 +70,9 @@ export function VirtualList<T>({
         minHeight: 0,
         height: '100%',
         overflowY: 'auto',
-        overscrollBehavior: 'contain',
+        // Sideways swipes pass through to a pager the list may sit in.
+        overflowX: 'hidden',
+        overscrollBehaviorY: 'contain',
       }}
     >
       <div

@@ -4,6 +4,7 @@ import { AppBar, IconButton, Toolbar } from '@mui/material';
 import { usePageStack, useRoute, useRoutes } from '../app/pageStack';
 import { blackTextColor, BlueButtonColor } from '../config/colors';
 import { TVMonBold, TVRobotoBold } from './textViews';
+import { iconButtonTarget } from './touchTarget';
 
 export const APP_BAR_HEIGHT = 56;
 const BAR_GREY = '#F5F5F5';
@@ -32,14 +33,19 @@ export function AppBarNavigation({ title, backgroundColor, onMenu }: AppBarNavig
         edge="start"
         aria-label="Open navigation menu"
         onClick={onMenu}
-        sx={{ color: BlueButtonColor }}
+        sx={{ ...iconButtonTarget, color: BlueButtonColor }}
       >
         <MenuIcon />
       </IconButton>
     );
   } else if (canPop) {
     leading = (
-      <IconButton edge="start" aria-label="Back" onClick={() => route.back()} sx={{ color: BlueButtonColor }}>
+      <IconButton
+        edge="start"
+        aria-label="Back"
+        onClick={() => route.back()}
+        sx={{ ...iconButtonTarget, color: BlueButtonColor }}
+      >
         <ArrowBack />
       </IconButton>
     );

@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { DarkGrayColor, WhiteColor } from '../config/colors';
 import { log } from '../net/log';
+import { DAY_PART_LABELS } from './dayParts';
 import { TVMontserratBold, TVRobotoRegular2 } from './textViews';
 import { Tappable } from './Tappable';
 
@@ -66,26 +67,36 @@ export interface ApproveRejectButtonProps {
   onTap: (value: string) => void;
   /** Handed to `onTap` exactly as given (the card's record as JSON text, or ""). */
   value: string;
+  /** The accessible name, naming what is decided ("Approve the request of …"); the text otherwise. */
+  label?: string;
 }
 
+/** The room above and below the drawn box that brings the tap target to 48 px high. */
+const DECISION_SLOP = 8;
+
 /** One of the Approve/Reject pair of an approval card. */
-export function ApproveRejectButton({ text, color, onTap, value }: ApproveRejectButtonProps) {
+export function ApproveRejectButton({ text, color, onTap, value, label }: ApproveRejectButtonProps) {
   return (
     <Tappable
       onTap={() => {
         log('Button Click');
         onTap(value);
       }}
-      style={{
-        width: 130,
-        boxSizing: 'border-box',
-        padding: '8px 30px',
-        backgroundColor: color,
-        border: `1px solid ${WhiteColor}`,
-        borderRadius: 8,
-      }}
+      label={label}
+      style={{ padding: `${DECISION_SLOP}px 0`, margin: `-${DECISION_SLOP}px 0` }}
     >
-      <TVMontserratBold text={text} size={15} color={WhiteColor} align="center" />
+      <div
+        style={{
+          width: 130,
+          boxSizing: 'border-box',
+          padding: '8px 30px',
+          backgroundColor: color,
+          border: `1px solid ${WhiteColor}`,
+          borderRadius: 8,
+        }}
+      >
+        <TVMontserratBold text={text} size={15} color={WhiteColor} align="center" />
+      </div>
     </Tappable>
   );
 }
@@ -159,21 +170,21 @@ export function RequestTypeButtons(props: RequestTypeButtonsProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'row', width: '100%' }}>
       <ReqTyLeftSideButton
-        text="1st Half"
+        text={DAY_PART_LABELS[1]}
         color={props.leftBtnBgColor}
         textColor={props.leftBtnTextColor}
         onTap={props.leftButtonClick}
         height={43}
       />
       <ReqTyMiddleSideButton
-        text="2nd Half"
+        text={DAY_PART_LABELS[2]}
         color={props.middleBtnBgColor}
         textColor={props.middleBtnTextColor}
         onTap={props.middleButtonClick}
         height={43}
       />
       <ReqTyRightSideButton
-        text="Full Day"
+        text={DAY_PART_LABELS[3]}
         color={props.rightBtnBgColor}
         textColor={props.rightBtnTextColor}
         onTap={props.rightButtonClick}

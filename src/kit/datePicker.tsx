@@ -4,6 +4,7 @@ import { isValid } from 'date-fns';
 import { lazy, Suspense, useState } from 'react';
 import { useRoute, type PageStack } from '../app/pageStack';
 import { StackDialog } from './StackDialog';
+import { TOUCH_TARGET } from './touchTarget';
 
 export interface PickDateOptions {
   /** The day the calendar opens on. */
@@ -17,6 +18,8 @@ export interface PickDateOptions {
 interface CalendarProps extends PickDateOptions {
   onPick: (date: Date | null) => void;
 }
+
+const dialogButton = { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET };
 
 /** The date-picker modules load with the first picker, so they stay out of the first screen's bundle. */
 const MobileCalendar = lazy(async () => {
@@ -39,8 +42,12 @@ const MobileCalendar = lazy(async () => {
           slotProps={{ actionBar: { actions: [] } }}
         />
         <DialogActions>
-          <Button onClick={() => onPick(null)}>Cancel</Button>
-          <Button onClick={() => onPick(value && isValid(value) ? value : null)}>OK</Button>
+          <Button onClick={() => onPick(null)} sx={dialogButton}>
+            Cancel
+          </Button>
+          <Button onClick={() => onPick(value && isValid(value) ? value : null)} sx={dialogButton}>
+            OK
+          </Button>
         </DialogActions>
       </LocalizationProvider>
     );

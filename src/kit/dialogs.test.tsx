@@ -41,7 +41,8 @@ describe.each(cases)('$show.name', ({ show, title, buttons, barrierCloses }) => 
   it('shows its title, the message and its buttons', () => {
     const { stack } = renderStack();
     open(stack, show, 'Leave <b>saved</b>');
-    const dialog = screen.getByRole('dialog');
+    // The dialog is named by its title.
+    const dialog = screen.getByRole('dialog', { name: title });
     expect(within(dialog).getByText(title)).toBeInTheDocument();
     // Server texts are shown as text, never as markup.
     expect(within(dialog).getByText('Leave <b>saved</b>')).toBeInTheDocument();
@@ -73,11 +74,16 @@ describe.each(cases)('$show.name', ({ show, title, buttons, barrierCloses }) => 
     expect(screen.getByText('first page').closest('[aria-hidden]')).toBeNull();
   });
 
-  it('opens with an empty message too', () => {
-    const { stack } = renderStack();
-    void open(stack, show, '');
-    expect(within(screen.getByRole('dialog')).getByText(title)).toBeInTheDocument();
-  });
+  it.each(['', '  ', '\n'])(
+    'opens nothing for the message %j, which has nothing to read',
+    async (message) => {
+      const { stack } = renderStack();
+      await open(stack, show, message);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(dialogRoutes()).toBe(0);
+      void title;
+    },
+  );
 });
 
 describe('dialog buttons', () => {

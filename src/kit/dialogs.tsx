@@ -10,7 +10,9 @@ import {
 import type { ReactNode } from 'react';
 import { useRoute, type PageStack, type Route } from '../app/pageStack';
 import { BlackColors, blackTextColor } from '../config/colors';
+import { isBlank } from './blank';
 import { StackDialog } from './StackDialog';
+import { TOUCH_TARGET } from './touchTarget';
 import { ROBOTO, TVMontserrat, TVMontserratBold } from './textViews';
 
 export const APP_TITLE = 'Halvestra';
@@ -23,6 +25,18 @@ function pushDialog(
   barrierDismissible: boolean,
 ): Promise<void> {
   return stack.push(element, { kind: 'dialog', name, barrierDismissible }).then(() => undefined);
+}
+
+/** A message dialog with nothing to read is not opened at all. */
+function pushMessageDialog(
+  stack: PageStack,
+  message: string,
+  element: ReactNode,
+  name: string,
+  barrierDismissible: boolean,
+): Promise<void> {
+  if (isBlank(message)) return Promise.resolve();
+  return pushDialog(stack, element, name, barrierDismissible);
 }
 
 export interface AlertAction {
@@ -58,7 +72,7 @@ function AlertView({ title, content, actions }: AlertViewProps) {
             <Button
               key={action.label}
               onClick={() => (action.onPress ? void action.onPress(route) : route.close())}
-              sx={{ textTransform: 'none' }}
+              sx={{ textTransform: 'none', minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET }}
             >
               {action.label}
             </Button>
@@ -80,11 +94,23 @@ export function ShowErrorDialog({ title, message }: ShowErrorDialogProps) {
 }
 
 export function showErrorDialog(stack: PageStack, message: string): Promise<void> {
-  return pushDialog(stack, <ShowErrorDialog title="Warning!" message={message} />, 'showErrorDialog', false);
+  return pushMessageDialog(
+    stack,
+    message,
+    <ShowErrorDialog title="Warning!" message={message} />,
+    'showErrorDialog',
+    false,
+  );
 }
 
 export function showSuccessDialog(stack: PageStack, message: string): Promise<void> {
-  return pushDialog(stack, <ShowErrorDialog title="Success" message={message} />, 'showSuccessDialog', false);
+  return pushMessageDialog(
+    stack,
+    message,
+    <ShowErrorDialog title="Success" message={message} />,
+    'showSuccessDialog',
+    false,
+  );
 }
 
 export interface AlertOptions {
@@ -108,8 +134,10 @@ export function showAlert(stack: PageStack, options: AlertOptions): Promise<void
 }
 
 function BrandedNote({ message }: { message: string }) {
+  const route = useRoute();
   return (
     <StackDialog
+      aria-labelledby={`dialog-title-${route.id}`}
       fullWidth
       maxWidth={false}
       slotProps={{
@@ -123,7 +151,7 @@ function BrandedNote({ message }: { message: string }) {
         },
       }}
     >
-      <DialogTitle component="div">
+      <DialogTitle component="div" id={`dialog-title-${route.id}`}>
         <TVMontserratBold text={APP_TITLE} size={16} color={blackTextColor} align="start" />
       </DialogTitle>
       <DialogContent>
@@ -137,7 +165,7 @@ function BrandedNote({ message }: { message: string }) {
 
 /** A note titled "Halvestra" without buttons; a tap outside or the back key closes it. */
 export function showDialogFunction(stack: PageStack, message: string): Promise<void> {
-  return pushDialog(stack, <BrandedNote message={message} />, 'showDialogFunction', true);
+  return pushMessageDialog(stack, message, <BrandedNote message={message} />, 'showDialogFunction', true);
 }
 
 const warningText = { fontFamily: ROBOTO, color: BlackColors, textAlign: 'center' as const };
@@ -145,9 +173,16 @@ const warningText = { fontFamily: ROBOTO, color: BlackColors, textAlign: 'center
 function WarningView({ message }: { message: string }) {
   const route = useRoute();
   return (
-    <StackDialog fullWidth maxWidth={false} scroll="paper" slotProps={{ paper: { sx: { borderRadius: 0 } } }}>
+    <StackDialog
+      aria-labelledby={`dialog-title-${route.id}`}
+      fullWidth
+      maxWidth={false}
+      scroll="paper"
+      slotProps={{ paper: { sx: { borderRadius: 0 } } }}
+    >
       <DialogContent sx={{ p: 0 }}>
         <Box
+          id={`dialog-title-${route.id}`}
           sx={{ ...warningText, m: '5px', height: 40, fontSize: 22, fontWeight: 700, overflow: 'hidden' }}
           role="heading"
           aria-level={2}
@@ -172,7 +207,13 @@ function WarningView({ message }: { message: string }) {
       <DialogActions sx={{ p: 0 }}>
         <ButtonBase
           onClick={() => route.close()}
-          sx={{ width: '100%', justifyContent: 'flex-end', alignItems: 'flex-end', p: '8px 16px' }}
+          sx={{
+            width: '100%',
+            minHeight: TOUCH_TARGET,
+            justifyContent: 'flex-end',
+            alignItems: 'flex-end',
+            p: '8px 16px',
+          }}
         >
           <span style={{ ...warningText, fontSize: 20, fontWeight: 400 }}>ok</span>
         </ButtonBase>
@@ -183,5 +224,5 @@ function WarningView({ message }: { message: string }) {
 
 /** A warning titled "Halvestra" with one "ok"; a tap outside closes it too. */
 export function WarningDialogue(stack: PageStack, message: string): Promise<void> {
-  return pushDialog(stack, <WarningView message={message} />, 'WarningDialogue', true);
+  return pushMessageDialog(stack, message, <WarningView message={message} />, 'WarningDialogue', true);
 }

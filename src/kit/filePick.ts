@@ -162,7 +162,7 @@ export async function pickFilesFor(
   try {
     pick = await pickWith(way, options.single === true);
   } catch (error) {
-    log('Failed to pick files:', error);
+    log('Failed to pick files: ', error);
     return null;
   }
   return pick === null ? null : processFiles(pick);

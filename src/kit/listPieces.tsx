@@ -12,7 +12,9 @@ import {
   WhiteColor,
 } from '../config/colors';
 import { Tappable } from './Tappable';
+import { useRowName } from './valueRows';
 import { ROBOTO, TVRobotoRegular2 } from './textViews';
+import { touchSlop } from './touchTarget';
 
 /** A box filled with the colour, as large as its parent lets it be; drawn 1.2 high as a separator. */
 export function LineItem({ color }: { color: string }) {
@@ -72,7 +74,8 @@ export function SearchBox({ value, onChange }: SearchBoxProps) {
         aria-label="Clear search"
         onMouseDown={keepFocus}
         onClick={() => onChange('')}
-        sx={{ p: 0, color: DownThumbColor }}
+        // The search box runs to the screen's edge: the target grows inwards, so none of it is off screen.
+        sx={{ ...touchSlop(25), marginRight: 0, color: DownThumbColor }}
       >
         <Close sx={{ fontSize: 25 }} />
       </IconButton>
@@ -90,6 +93,7 @@ export function CustomTextViewImgRight({ text, onTap }: CustomTextViewImgRightPr
   return (
     <Tappable
       onTap={onTap}
+      label={useRowName(text)}
       style={{
         display: 'flex',
         flexDirection: 'row',

@@ -7,6 +7,7 @@ import { useState, type CSSProperties } from 'react';
 import { blackTextColor, WhiteColor } from '../config/colors';
 import { convertDateIntoFormat } from '../session/dates';
 import { TVRobotoBold } from './textViews';
+import { touchSlop } from './touchTarget';
 
 const spreadRow: CSSProperties = {
   display: 'flex',
@@ -25,13 +26,17 @@ export interface MonthItemProps {
 export function MonthItem({ onPrevious, onNext, monthText }: MonthItemProps) {
   return (
     <div style={{ ...spreadRow, backgroundColor: WhiteColor, padding: 10 }}>
-      <IconButton aria-label="Previous month" onClick={onPrevious} sx={{ p: 0, color: blackTextColor }}>
+      <IconButton
+        aria-label="Previous month"
+        onClick={onPrevious}
+        sx={{ ...touchSlop(30), color: blackTextColor }}
+      >
         <ChevronLeft sx={{ fontSize: 30 }} />
       </IconButton>
       <div style={{ flex: 1, minWidth: 0 }}>
         <TVRobotoBold text={monthText} size={17} color={blackTextColor} align="center" />
       </div>
-      <IconButton aria-label="Next month" onClick={onNext} sx={{ p: 0, color: blackTextColor }}>
+      <IconButton aria-label="Next month" onClick={onNext} sx={{ ...touchSlop(30), color: blackTextColor }}>
         <ChevronRight sx={{ fontSize: 30 }} />
       </IconButton>
     </div>
@@ -71,7 +76,7 @@ export function MonthSlider({ onChanged, initialMonth }: MonthSliderProps) {
       <IconButton
         aria-label="Previous month"
         onClick={() => changeMonth(-1)}
-        sx={{ p: 0, color: blackTextColor }}
+        sx={{ ...touchSlop(25), color: blackTextColor }}
       >
         <ArrowBack sx={{ fontSize: 25 }} />
       </IconButton>
@@ -83,7 +88,11 @@ export function MonthSlider({ onChanged, initialMonth }: MonthSliderProps) {
           align="center"
         />
       </div>
-      <IconButton aria-label="Next month" onClick={() => changeMonth(1)} sx={{ p: 0, color: blackTextColor }}>
+      <IconButton
+        aria-label="Next month"
+        onClick={() => changeMonth(1)}
+        sx={{ ...touchSlop(25), color: blackTextColor }}
+      >
         <ArrowForward sx={{ fontSize: 25 }} />
       </IconButton>
     </div>

@@ -1,4 +1,5 @@
 import type { Route } from '../app/pageStack';
+import { isBlank } from './blank';
 
 /** Shows one snack-bar text on a page. */
 export type SnackbarHost = (text: string) => void;
@@ -15,9 +16,9 @@ export function registerSnackbarHost(routeId: number, host: SnackbarHost): () =>
 
 /**
  * Shows a snack bar with the text on the route's page. A page that has closed (a late reply) or that has
- * no scaffold shows nothing.
+ * no scaffold shows nothing, and neither does a text without a visible character.
  */
 export function showMessage(route: Route, text: string): void {
-  if (!route.isActive()) return;
+  if (!route.isActive() || isBlank(text)) return;
   hosts.get(route.id)?.(text);
 }

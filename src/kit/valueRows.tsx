@@ -2,7 +2,7 @@ import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import { Divider } from '@mui/material';
-import type { CSSProperties } from 'react';
+import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
 import { DarkGrayColor, WhiteColor } from '../config/colors';
 import { Tappable } from './Tappable';
 import { TVRobotoRegular, TVRobotoRegular2, TVSFProRegular } from './textViews';
@@ -15,11 +15,26 @@ export interface ValueRowProps {
   onTap: () => void;
 }
 
+/** The label of the form field a value row stands under, which names the row. */
+const FieldLabelContext = createContext<string | undefined>(undefined);
+
+/** Names the value rows inside by the field's label, followed by each row's own text. */
+export function FieldLabelled({ label, children }: { label: string; children: ReactNode }) {
+  return <FieldLabelContext.Provider value={label.trim()}>{children}</FieldLabelContext.Provider>;
+}
+
+/** The accessible name of a value row showing `text`: its field's label, then the text; none outside a field. */
+export function useRowName(text: string): string | undefined {
+  const label = useContext(FieldLabelContext);
+  return label ? `${label} ${text}` : undefined;
+}
+
 /** A field look-alike that shows a value and hands a tap to the page. */
 export function CustomTextView({ text, onTap }: ValueRowProps) {
   return (
     <Tappable
       onTap={onTap}
+      label={useRowName(text)}
       style={{
         display: 'flex',
         alignItems: 'center',

@@ -37,7 +37,7 @@ export function RetryPage({ message, onRetry, onBack }: RetryPageProps) {
   };
 
   return (
-    <SplashBackground testId="retry-page">
+    <SplashBackground testId="retry-page" landmark>
       <img src={logo} alt="" width={60} height={60} />
       <Box sx={{ whiteSpace: 'pre-line' }}>
         <TVMontserratBold text={message} size={20} color={WhiteColor} align="center" />

@@ -73,7 +73,7 @@ function callHandler(handler: ReplyHandler, body: string): boolean {
     handler(body);
     return true;
   } catch (error) {
-    log('Exception Caught:', error);
+    log('Exception Caught: ', error);
     return false;
   }
 }
@@ -119,8 +119,8 @@ async function postWithRetry(
   onReply: ReplyHandler,
   pauseMs: number,
 ): Promise<void> {
-  log('WS URL:', url);
-  log('WS Parameters:', params);
+  log('WS URL: ', url);
+  log('WS Parameters: ', params);
   const retry = () => void getWebService(caller, url, params, onReply);
   if (!(await isConnected())) {
     openRetryPage(caller, CONNECTION_LOST, retry);
@@ -130,17 +130,17 @@ async function postWithRetry(
   try {
     reply = await post(url, params);
   } catch (error) {
-    log('Exception Caught:', error);
+    log('Exception Caught: ', error);
     openRetryPage(caller, SERVER_PROBLEM, retry);
     return;
   }
   if (pauseMs > 0) await wait(pauseMs);
-  log('WS Response Code:', reply.status);
+  log('WS Response Code: ', reply.status);
   if (reply.status !== 200) {
     openRetryPage(caller, SERVER_PROBLEM, retry);
     return;
   }
-  log('WS Response:', reply.body);
+  log('WS Response: ', reply.body);
   if (!callHandler(onReply, reply.body)) openRetryPage(caller, SERVER_PROBLEM, retry);
 }
 
@@ -150,7 +150,7 @@ export async function getWebServiceforGET(
   url: string,
   onReply: ReplyHandler,
 ): Promise<string> {
-  log('WS URL:', url);
+  log('WS URL: ', url);
   const retry = () => void getWebServiceforGET(caller, url, onReply);
   if (!(await isConnected())) {
     openRetryPage(caller, CONNECTION_LOST, retry);
@@ -160,16 +160,16 @@ export async function getWebServiceforGET(
   try {
     reply = await httpRequest({ method: 'GET', url });
   } catch (error) {
-    log('Exception Caught:', error);
+    log('Exception Caught: ', error);
     openRetryPage(caller, SERVER_PROBLEM, retry);
     return '';
   }
-  log('WS Response Code:', reply.status);
+  log('WS Response Code: ', reply.status);
   if (reply.status !== 200) {
     openRetryPage(caller, SERVER_PROBLEM, retry);
     return '';
   }
-  log('WS Response:', reply.body);
+  log('WS Response: ', reply.body);
   if (!callHandler(onReply, reply.body)) openRetryPage(caller, SERVER_PROBLEM, retry);
   return '';
 }
@@ -192,15 +192,15 @@ export async function uploadFileMultipart(
     return;
   }
   await wait(100);
-  log('WS URL:', url);
+  log('WS URL: ', url);
   try {
     const reply = await httpRequest({ method: 'POST', url, body: form() });
-    log('WS Response Code:', reply.status);
+    log('WS Response Code: ', reply.status);
     if (reply.status < 200 || reply.status > 299) throw new Error(`Upload answered ${reply.status}`);
-    log('File upload response:', reply.body);
+    log('File upload response: ', reply.body);
     onReply(reply.body);
   } catch (error) {
-    log('Exception Caught:', error);
+    log('Exception Caught: ', error);
     onError(error);
   }
 }

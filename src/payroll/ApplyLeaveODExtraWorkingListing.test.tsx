@@ -132,17 +132,26 @@ describe('ApplyLeaveODExtraWorkingListing', () => {
     expect(cards()).toHaveLength(1);
   });
 
-  it('clears the cards of the month left behind as soon as the month changes', async () => {
+  it('shows the busy indicator while a month is fetched, never the empty text or the month left behind', async () => {
+    const december = held();
     const january = held();
     stubServer({
-      [SERVICE]: (fields) => (fields.month === '12' ? ok([row(1)]) : january.promise),
+      [SERVICE]: (fields) => (fields.month === '12' ? december.promise : january.promise),
     });
     open();
+    expect(screen.getByRole('progressbar')).toBeVisible();
+    expect(screen.queryByText('Sorry! No Data Available')).toBeNull();
+    december.reply(JSON.stringify([row(1)]));
     expect(await screen.findByText('Request 1')).toBeVisible();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
     fireEvent.click(screen.getByRole('button', { name: 'Next month' }));
     expect(screen.queryByText('Request 1')).toBeNull();
-    expect(screen.getByText('Sorry! No Data Available')).toBeVisible();
+    expect(screen.getByRole('progressbar')).toBeVisible();
+    expect(screen.queryByText('Sorry! No Data Available')).toBeNull();
     january.reply('[]');
+    expect(await screen.findByText('Sorry! No Data Available')).toBeVisible();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it.each(['[]', 'Server error', '{"Status":"Failed"}'])(
@@ -151,7 +160,7 @@ describe('ApplyLeaveODExtraWorkingListing', () => {
       const received = stubServer({ [SERVICE]: () => ok(body) });
       open();
       await waitFor(() => expect(received).toHaveLength(1));
-      expect(screen.getByText('Sorry! No Data Available')).toBeVisible();
+      expect(await screen.findByText('Sorry! No Data Available')).toBeVisible();
       expect(cards()).toHaveLength(0);
       fireEvent.click(screen.getByRole('button', { name: 'Next month' }));
       await waitFor(() => expect(received).toHaveLength(2));

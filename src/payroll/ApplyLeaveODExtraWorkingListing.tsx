@@ -6,6 +6,7 @@ import { usePageStack, useRoute } from '../app/pageStack';
 import { BG_Colors, blackTextColor, TextColorWhiteBG, WhiteColor, WhiteFaintColor } from '../config/colors';
 import {
   blurOnBodyTap,
+  GridLoader,
   MonthItem,
   NO_DATA_TEXT,
   PageScaffold,
@@ -69,6 +70,8 @@ export function ApplyLeaveODExtraWorkingListing() {
   const route = useRoute();
   const [currentDate, setCurrentDate] = useState(() => new Date());
   const [records, setRecords] = useState<ApplyLeaveOdExtraWorkingLists[]>([]);
+  // True while the shown month's reply is out: the empty text is only for a month answered with nothing.
+  const [isLoading, setIsLoading] = useState(true);
   // Each fetch takes a number; only the reply of the latest one may fill the list, so what is shown
   // always belongs to the month in the header.
   const latestFetch = useRef(0);
@@ -81,12 +84,14 @@ export function ApplyLeaveODExtraWorkingListing() {
     void getWebService({ stack, route }, MY_REQUESTS_URL, myRequestsParams(year, month, userId), (body) => {
       if (fetchNo !== latestFetch.current || !route.isActive()) return;
       setRecords(applyLeaveOdExtraWorkingListsFromJson(body) ?? []);
+      setIsLoading(false);
     });
   };
 
   const getMonthYear = (date: Date) => {
     setCurrentDate(date);
     setRecords([]);
+    setIsLoading(true);
     void getApplyLeaveODExtraWorkingListingAPI(date);
   };
 
@@ -109,7 +114,9 @@ export function ApplyLeaveODExtraWorkingListing() {
           onPrevious={getLeftButtonClick}
           onNext={getRightButtonClick}
         />
-        {records.length > 0 ? (
+        {isLoading ? (
+          <GridLoader />
+        ) : records.length > 0 ? (
           <Box onPointerDown={blurOnBodyTap} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 1.25 }}>
             {records.map((record, index) => (
               <ApplyLeaveODListItemWidget key={index} record={record} />

@@ -82,7 +82,7 @@ const typeButton = (label: string) => button(label === 'Extra Working' ? /^Extra
 const remarks = () => screen.getByRole('textbox', { name: 'Remarks' });
 
 async function pickToday(field: string) {
-  fireEvent.click(button(field));
+  fireEvent.click(button(`Duration ${field}`));
   const dialog = await screen.findByRole('dialog', { name: 'Select date' });
   fireEvent.click(await within(dialog).findByRole('button', { name: 'OK' }, { timeout: 5000 }));
   await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Select date' })).toBeNull());
@@ -90,7 +90,7 @@ async function pickToday(field: string) {
 
 /** Opens the pick page of the n-th row still showing "Select Option" and taps a row. */
 async function pickFromPage(n: number, row: string) {
-  fireEvent.click(screen.getAllByRole('button', { name: 'Select Option' })[n]);
+  fireEvent.click(screen.getAllByRole('button', { name: /Select Option$/ })[n]);
   fireEvent.click(await screen.findByText(row));
   await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Search' })).toBeNull());
 }
@@ -116,7 +116,7 @@ describe('ApplyLeaveODExtraWorkingScreen', { timeout: 20000 }, () => {
     expect(await screen.findByRole('button', { name: 'Send for Approval' })).toBeVisible();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByText('Balance Leave')).toBeVisible();
-    expect(button('4.5')).toBeVisible();
+    expect(button('Balance Leave 4.5')).toBeVisible();
     expect(typeButton('CL')).toHaveStyle({ backgroundColor: DarkGrayColor });
     expect(button('Full Day')).toHaveStyle({ backgroundColor: DarkGrayColor });
     expect(JSON.parse(device.values.get(PAYROLL_PROJ_LOC_DATES)!)).toEqual(JSON.parse(fillDataBody()));
@@ -172,7 +172,10 @@ describe('ApplyLeaveODExtraWorkingScreen', { timeout: 20000 }, () => {
     const stack = await openLoadedForm();
     await pickToday('From Date');
     await pickToday('To Date');
-    expect(screen.getAllByRole('button', { name: '09-Mar-2026' })).toHaveLength(2);
+    // The picked day reaches the row once the picker's result has been handed over.
+    await waitFor(() =>
+      expect(screen.getAllByRole('button', { name: 'Duration 09-Mar-2026' })).toHaveLength(2),
+    );
     fireEvent.click(button('1st Half'));
     fireEvent.change(remarks(), { target: { value: '  sister wedding ' } });
     await sendAndSettle();
@@ -199,8 +202,8 @@ describe('ApplyLeaveODExtraWorkingScreen', { timeout: 20000 }, () => {
     await waitFor(() => expect(fillRequests()).toHaveLength(2));
     await screen.findByRole('button', { name: 'Send for Approval' });
     expect(device.toasts).toEqual(['Request submitted successfully']);
-    expect(button('From Date')).toBeVisible();
-    expect(button('To Date')).toBeVisible();
+    expect(button('Duration From Date')).toBeVisible();
+    expect(button('Duration To Date')).toBeVisible();
     expect(remarks()).toHaveValue('');
     expect(typeButton('CL')).toHaveStyle({ backgroundColor: DarkGrayColor });
     expect(button('1st Half')).toHaveStyle({ backgroundColor: DarkGrayColor });
@@ -214,10 +217,10 @@ describe('ApplyLeaveODExtraWorkingScreen', { timeout: 20000 }, () => {
     await pickToday('To Date');
     // Project Code, Location, Reason: each row shows "Select Option" until picked.
     await pickFromPage(1, 'Navi MUMBAI');
-    expect(button('Navi MUMBAI')).toBeVisible();
+    expect(button('Location Navi MUMBAI')).toBeVisible();
     fireEvent.change(remarks(), { target: { value: 'client' } });
     await pickFromPage(1, 'Site visit');
-    expect(button('Site visit')).toBeVisible();
+    expect(button('Reason Site visit')).toBeVisible();
 
     fireEvent.click(button('Send for Approval'));
     expect(await screen.findByText('Please Select Project code')).toBeVisible();
@@ -271,7 +274,7 @@ describe('ApplyLeaveODExtraWorkingScreen', { timeout: 20000 }, () => {
     await openLoadedForm();
     fireEvent.change(remarks(), { target: { value: 'typed under CL' } });
     fireEvent.click(typeButton('SPL'));
-    expect(button('09/03/2026')).toBeVisible();
+    expect(button('Date 09/03/2026')).toBeVisible();
     await sendAndSettle();
     expect(submitRequests()[0].fields).toMatchObject({
       LeaveType: '7',
@@ -317,7 +320,7 @@ describe('ApplyLeaveODExtraWorkingScreen', { timeout: 20000 }, () => {
     expect(names(stack)).toEqual(['home', 'form', 'showDialogFunction']);
     // The dialog hides the form from the accessibility tree while it is open.
     expect(screen.getByRole('textbox', { name: 'Remarks', hidden: true })).toHaveValue('trip');
-    expect(screen.getAllByRole('button', { name: '09-Mar-2026', hidden: true })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Duration 09-Mar-2026', hidden: true })).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'PL', hidden: true })).toHaveStyle({
       backgroundColor: DarkGrayColor,
     });

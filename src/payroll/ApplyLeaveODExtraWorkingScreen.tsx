@@ -12,7 +12,9 @@ import {
   CustomTextField,
   CustomTextView,
   CustomTextViewImgRight,
+  FieldLabelled,
   GridLoader,
+  iconButtonTarget,
   LableTextView,
   LableTextViewWithoutStar,
   PageScaffold,
@@ -144,7 +146,7 @@ function FormRow({
         <LableTextViewWithoutStar text={label} />
       )}
       <SpacingWidget height={5} />
-      {children}
+      <FieldLabelled label={label}>{children}</FieldLabelled>
     </div>
   );
 }
@@ -154,7 +156,9 @@ function BalanceRow({ label, balance }: { label: string; balance: string }) {
     <div style={{ marginTop: 15 }}>
       <LableTextViewWithoutStar text={label} />
       <SpacingWidget height={5} />
-      <CustomTextView text={balance} onTap={() => {}} />
+      <FieldLabelled label={label}>
+        <CustomTextView text={balance} onTap={() => {}} />
+      </FieldLabelled>
     </div>
   );
 }
@@ -212,7 +216,7 @@ export function ApplyLeaveODExtraWorkingScreen() {
   });
 
   const getApplyODPLCLCOffExtraWorkingWebAPIWebAPIResult = (body: string) => {
-    log('Submit Request Response:', body);
+    log('Submit Request Response: ', body);
     const read = lenientReader(body);
     const msgType = read('MsgType');
     const message = read('Message');
@@ -257,7 +261,7 @@ export function ApplyLeaveODExtraWorkingScreen() {
     const date = await pickDate(stack, { initial, min: FIRST_PICKABLE_DATE, max: lastDate });
     if (!date) return;
     const picked = pickedDate(date);
-    log('Picked Date:', picked.value);
+    log('Picked Date: ', picked.value);
     update((state) => ({ ...state, [field]: picked }));
   };
 
@@ -416,6 +420,7 @@ export function ApplyLeaveODExtraWorkingScreen() {
             <IconButton
               edge="end"
               aria-label="My requests"
+              sx={iconButtonTarget}
               onClick={() =>
                 void stack.push(<ApplyLeaveODExtraWorkingListing />, {
                   name: 'ApplyLeaveODExtraWorkingListing',

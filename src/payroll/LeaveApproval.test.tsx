@@ -51,7 +51,9 @@ const sectionTitles = () => screen.queryAllByRole('heading', { level: 2 }).map((
 const cardOf = (name: string) =>
   screen.getByText(name).closest<HTMLElement>('[data-testid="approval-card"]')!;
 const tap = (name: string, button: 'Approve' | 'Reject') =>
-  fireEvent.click(within(cardOf(name)).getByRole('button', { name: button }));
+  fireEvent.click(
+    within(cardOf(name)).getByRole('button', { name: new RegExp(`^${button} the request of ${name}, `) }),
+  );
 const decisions = (received: { service: string; fields: Record<string, string> }[]) =>
   received.filter((r) => r.service === DECIDE).map((r) => r.fields);
 
@@ -69,6 +71,17 @@ afterEach(() => {
 });
 
 describe('LeaveApproval', () => {
+  it('is busy from its first frame until the month is answered', async () => {
+    const reply = held();
+    stubServer({ [FETCH]: () => reply.promise });
+    open();
+    expect(screen.getByRole('progressbar')).toBeVisible();
+    expect(screen.queryByText('Sorry! No Data Available')).toBeNull();
+    reply.reply('[]');
+    expect(await screen.findByText('Sorry! No Data Available')).toBeVisible();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('fetches the current month and sorts the requests into their sections', async () => {
     const received = stubServer({ [FETCH]: () => ok(december) });
     open();

@@ -98,6 +98,7 @@ function LeaveApprovalListItemWidget({ record, busy, onApprove, onReject }: List
       >
         <ApproveRejectButton
           text="Approve"
+          label={`Approve the request of ${card.username}, ${card.dates}`}
           color={appBtnGreenColor}
           value={value}
           onTap={(json) => {
@@ -106,6 +107,7 @@ function LeaveApprovalListItemWidget({ record, busy, onApprove, onReject }: List
         />
         <ApproveRejectButton
           text="Reject"
+          label={`Reject the request of ${card.username}, ${card.dates}`}
           color={appBtnRedColor}
           value={value}
           onTap={(json) => {
@@ -124,7 +126,8 @@ export function LeaveApproval() {
   const drawer = useMyDrawer();
   const [currentDate] = useState(() => new Date());
   const [attLists, setAttLists] = useState<LeaveApprovalLists[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
+  // The first month's fetch starts as the page opens: busy from the first frame, never the empty text.
+  const [isLoading, setIsLoading] = useState(true);
   // The leave ids whose decisions are under way; each decision carries its own id and status change.
   const [deciding, setDeciding] = useState<ReadonlySet<string>>(() => new Set());
   // Each fetch takes a number; only the reply of the latest one may fill the sections, so what is shown

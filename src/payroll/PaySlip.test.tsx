@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { heldServer, openScreen, type HeldCall } from '../kit/testServer';
 import PaySlip from './PaySlip';
@@ -167,6 +167,35 @@ describe('PaySlip password gate', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Previous month' }));
     await (await nextCall(4)).answer(payslip('28,000.00'));
     expect(screen.getByText('28,000.00')).toBeVisible();
+  });
+});
+
+describe('PaySlip without lines', () => {
+  it('opens with its password and shows the two headers, the two totals and the net payable', async () => {
+    openScreen(<PaySlip />);
+    await (
+      await nextCall(1)
+    ).answer(
+      JSON.stringify({
+        UserDetail: [{ 'Emp Code': 'E17', PayslipPwd: SECRET }],
+        Earning: [],
+        Deductions: [],
+        'Total Earning': '0.00',
+        'Total Deductions': '0.00',
+        'NET PAYABLE': '0.00',
+      }),
+    );
+    expect(screen.queryByText('No payslip is available for this month.')).toBeNull();
+    type(SECRET);
+    submit();
+    const shown = await screen.findByTestId('payslip');
+    expect(toasts()).toEqual([]);
+    expect(
+      within(shown)
+        .getAllByTestId('payslip-row')
+        .map((row) => row.textContent),
+    ).toEqual(['EarningsScale (₹)Actuals (₹)', 'Total Earnings0.00', 'DeductionsActuals (₹)', 'Total0.00']);
+    expect(within(shown).getByText('NET PAYABLE: 0.00')).toBeVisible();
   });
 });
 

@@ -160,8 +160,8 @@ export function PaySlip() {
   const getMonthYear = (date: Date) => {
     const { header, year, month } = shownMonthOf(date);
     log(header);
-    log(`Year: ${year}`);
-    log(`Month: ${month}`);
+    log('Year: ', year);
+    log('Month: ', month);
     void getPaySlipDetailsAPI(date);
   };
 

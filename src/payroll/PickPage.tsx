@@ -8,6 +8,7 @@ import {
   PageScaffold,
   SearchBox,
   Tappable,
+  TOUCH_TARGET,
   TVMontserratLight,
   TVRobotoRegular,
   VirtualList,
@@ -73,17 +74,28 @@ export function PickPage<T>({ title, listOf, rowKey, onPick }: PickPageProps<T>)
         {shown.length > 0 ? (
           <VirtualList
             items={shown}
-            estimateSize={46}
+            estimateSize={49}
             label={title}
             renderRow={(item) => (
               <>
-                <Tappable onTap={() => pick(item)} style={{ padding: '12px 10px' }}>
-                  <TVMontserratLight
-                    text={` ${rowKey(item)}`}
-                    size={16}
-                    color={blackTextColor}
-                    align="left"
-                  />
+                <Tappable
+                  onTap={() => pick(item)}
+                  style={{
+                    padding: '12px 10px',
+                    minHeight: TOUCH_TARGET,
+                    boxSizing: 'border-box',
+                    display: 'flex',
+                    alignItems: 'center',
+                  }}
+                >
+                  <div style={{ flex: 1, minWidth: 0 }}>
+                    <TVMontserratLight
+                      text={` ${rowKey(item)}`}
+                      size={16}
+                      color={blackTextColor}
+                      align="left"
+                    />
+                  </div>
                 </Tappable>
                 <div style={{ width: '100%', height: 1.2 }}>
                   <LineItem color={ROW_LINE_GREY} />

@@ -68,8 +68,10 @@ describe('hasPayslip', () => {
     [{ ...reply }, true],
     [{ ...reply, Earning: [] }, true],
     [{ ...reply, Deductions: [] }, true],
-    [{ ...reply, Earning: [], Deductions: [] }, false],
+    [{ ...reply, Earning: [], Deductions: [] }, true],
+    [{ ...reply, Earning: null, Deductions: null }, true],
     [{ ...reply, UserDetail: [] }, false],
+    [{ ...reply, UserDetail: null }, false],
   ])('%#', (json, expected) => {
     expect(hasPayslip(PaySlipListItem.fromJson(json))).toBe(expected);
   });
@@ -89,6 +91,7 @@ describe('checkPayslipPassword', () => {
     ['', empty, 'empty'],
     ['Pay 2024', empty, 'noPayslip'],
     ['anything', PaySlipListItem.empty(), 'noPayslip'],
+    ['Pay 2024', readPaySlip(JSON.stringify({ ...reply, Earning: [], Deductions: [] })), 'right'],
   ] as const)('%j', (typed, against, expected) => {
     expect(checkPayslipPassword(typed, against)).toBe(expected);
   });

@@ -25,11 +25,11 @@ export function firstUserDetail(item: PaySlipListItem): UserDetail {
 }
 
 /**
- * A month has a payslip when the reply carries the employee's details (with the password that opens it)
- * and at least one earning or deduction line.
+ * A month has a payslip when the reply carries the employee's details, with the password that opens it;
+ * a payslip without earning or deduction lines is still one (its headers, totals and net payable show).
  */
 export function hasPayslip(item: PaySlipListItem): boolean {
-  return item.UserDetail.length > 0 && (item.Earning.length > 0 || item.Deductions.length > 0);
+  return item.UserDetail.length > 0;
 }
 
 export type PasswordCheck = 'empty' | 'noPayslip' | 'wrong' | 'right';

@@ -38,18 +38,12 @@ export function requestTypeCodeOf(index: TypeButtonIndex): RequestTypeCode {
   return CODE_BY_INDEX[index];
 }
 
-/** Day-part codes, sent as `strType` (leave form) or `RequestType` (late-punch form). */
-export type DayPartCode = 1 | 2 | 3;
-
-export const DAY_PART_FIRST_HALF: DayPartCode = 1;
-export const DAY_PART_SECOND_HALF: DayPartCode = 2;
-export const DAY_PART_FULL_DAY: DayPartCode = 3;
-
-/** Both forms start on a full day. */
-export const DEFAULT_DAY_PART: DayPartCode = DAY_PART_FULL_DAY;
-
-export const DAY_PART_LABELS: Record<DayPartCode, string> = {
-  1: '1st Half',
-  2: '2nd Half',
-  3: 'Full Day',
-};
+/** The day-part codes live beside their selector in the kit, shared with the late-punch screens. */
+export {
+  DAY_PART_FIRST_HALF,
+  DAY_PART_FULL_DAY,
+  DAY_PART_LABELS,
+  DAY_PART_SECOND_HALF,
+  DEFAULT_DAY_PART,
+  type DayPartCode,
+} from '../kit/dayParts';

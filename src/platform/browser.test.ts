@@ -87,6 +87,11 @@ describe('page toast', () => {
     expect(toast?.querySelector('img')).toBeNull();
   });
 
+  it.each(['', '   ', '\n'])('shows no toast for the text %j', (text) => {
+    createPageToast().show(text);
+    expect(document.querySelector('[data-toast]')).toBeNull();
+  });
+
   it('replaces an older toast with the newest and hides it 2.5 s after the newest', () => {
     vi.useFakeTimers();
     const toast = createPageToast();
@@ -247,6 +252,8 @@ describe('stand-in builds', () => {
     await create().analytics.setCurrentScreen('Home Screen');
     expect(window.__halvestraAnalytics).toEqual(records());
     expect(records()).toEqual([{ type: 'currentScreen', name: 'Home Screen' }]);
+    // The platform loads its stand-in push bridge on the side; let it finish before the test ends.
+    await import('./standinPush');
   });
 });
 

@@ -16,6 +16,7 @@ import type {
   PushPort,
   ToastPort,
 } from './ports';
+import { log } from '../net/log';
 
 declare global {
   interface Window {
@@ -100,6 +101,8 @@ export function createPageToast(): ToastPort {
   let shown: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
   return {
     show(text) {
+      // A toast with nothing to read is not shown.
+      if (text.trim() === '') return;
       if (shown) clearTimeout(shown.timer);
       const element = shown?.element ?? createToastElement();
       element.textContent = text;
@@ -232,7 +235,7 @@ export function deferredPush(loading: Promise<PushPort>): PushPort {
         (port) => {
           if (!stopped) stop = pick(port)(listener);
         },
-        (error: unknown) => console.error('Push: messages unavailable', error),
+        (error: unknown) => log('Push: messages unavailable: ', error),
       );
       return () => {
         stopped = true;

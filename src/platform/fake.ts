@@ -250,7 +250,8 @@ export function createFakePlatform(settings: FakePlatformSettings = {}): FakePla
     toast: {
       show(text) {
         call('toast.show', text);
-        toasts.push(text);
+        // As on the device: a toast with nothing to read is not shown.
+        if (text.trim() !== '') toasts.push(text);
       },
     },
     permission: {

@@ -28,6 +28,7 @@ import type {
   PushPort,
   ToastPort,
 } from './ports';
+import { log } from '../net/log';
 
 /**
  * How long after start a notification tap still counts as the one that launched the app. The plugin keeps
@@ -116,7 +117,7 @@ function createPush(): PushPort {
   );
   FirebaseMessaging.addListener('notificationReceived', (event) => {
     foreground.emit(messageOf(event.notification));
-  }).catch((error: unknown) => console.error('Push: foreground messages unavailable', error));
+  }).catch((error: unknown) => log('Push: foreground messages unavailable: ', error));
 
   return {
     async initializeApp(options) {
@@ -181,7 +182,9 @@ const launcher: LauncherPort = {
 
 const toast: ToastPort = {
   show(text) {
-    Toast.show({ text, duration: 'short' }).catch((error: unknown) => console.error('Toast failed', error));
+    // A toast with nothing to read is not shown.
+    if (text.trim() === '') return;
+    Toast.show({ text, duration: 'short' }).catch((error: unknown) => log('Toast failed: ', error));
   },
 };
 
@@ -202,7 +205,7 @@ const lifecycle: AppLifecyclePort = {
     };
   },
   exitApp() {
-    App.exitApp().catch((error: unknown) => console.error('Exit failed', error));
+    App.exitApp().catch((error: unknown) => log('Exit failed: ', error));
   },
 };
 

@@ -1,5 +1,6 @@
 import { createMessageStream, dataMap } from './messageStream';
 import type { PushMessage, PushPort } from './ports';
+import { log } from '../net/log';
 
 /**
  * Push messages from the stand-in back office on the same origin: it hands out a token, may hold the
@@ -41,7 +42,7 @@ export function createStandinPush(deps: StandinPushDeps = defaultDeps()): PushPo
     try {
       body = JSON.parse(String(event.data));
     } catch {
-      console.warn('Push: unreadable stand-in message', event.data);
+      log('Push: unreadable stand-in message: ', String(event.data));
       return;
     }
     const message = messageFromBody(body);
@@ -66,12 +67,12 @@ export function createStandinPush(deps: StandinPushDeps = defaultDeps()): PushPo
         const reply = await deps.fetch(LAUNCH_PATH, { cache: 'no-store' });
         if (reply.status === 204) return null;
         if (reply.status !== 200) {
-          console.warn(`Push: stand-in launch message answered ${reply.status}`);
+          log('Push: stand-in launch message answered ', reply.status);
           return null;
         }
         return messageFromBody(await reply.json());
       } catch (error) {
-        console.warn('Push: stand-in launch message unavailable', error);
+        log('Push: stand-in launch message unavailable: ', error);
         return null;
       }
     },

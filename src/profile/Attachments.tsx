@@ -65,9 +65,9 @@ async function launchDocument(address: string): Promise<void> {
       return;
     }
   } catch (error) {
-    log('Launch failed:', error);
+    log('Launch failed: ', error);
   }
-  log('Could not launch', address);
+  log('Could not launch ', address);
 }
 
 function AttachmentRow({ item, onOpen }: { item: ProfileAttachment; onOpen: () => void }) {
@@ -120,7 +120,7 @@ export function Attachments() {
     if (choice.kind === 'picture') imageDialog(stack, item.DocumentName, choice.address);
     else if (choice.kind === 'unsupported') platform().toast.show(UNSUPPORTED_FORMAT);
     else if (choice.kind === 'launch') void launchDocument(choice.address);
-    else log('Could not launch', choice.address);
+    else log('Could not launch ', choice.address);
   };
 
   return (

@@ -119,9 +119,9 @@ export function UserDirectory() {
         return;
       }
     } catch (error) {
-      log('Launch failed:', error);
+      log('Launch failed: ', error);
     }
-    log('Could not launch', address);
+    log('Could not launch ', address);
   };
 
   return (

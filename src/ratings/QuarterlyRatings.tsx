@@ -245,7 +245,7 @@ export function QuarterlyRatings() {
     clearTimeout(stepTimer.current);
     stepTimer.current = setTimeout(() => {
       if (!route.isActive()) return;
-      if (direction) log(`FinaicialOnlyYear on ${direction} :`, calculateFinancialYear(next.startYear));
+      if (direction) log(`FinaicialOnlyYear on ${direction} : `, calculateFinancialYear(next.startYear));
       void getMonthlyUsersListingNewAPI(next);
     }, QUARTER_FETCH_DELAY_MS);
   };

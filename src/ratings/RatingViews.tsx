@@ -217,7 +217,7 @@ export function openMemberDialog(
   members: readonly User[],
   onPick: MemberPick,
 ): Promise<void> {
-  log('userlists:', members.length);
+  log('userlists: ', members.length);
   return stack
     .push(<MemberDialog members={members} onPick={onPick} />, {
       kind: 'dialog',

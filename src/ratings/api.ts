@@ -75,7 +75,7 @@ export function isMonthlyInsertDone(body: string, sentRemarks: string): boolean 
     if (!first) return false;
     return valueText(first.MngrRemarks).toLowerCase() === sentRemarks.trim().toLowerCase();
   } catch (error) {
-    log('Insert reply unreadable:', error);
+    log('Insert reply unreadable: ', error);
     return false;
   }
 }
@@ -147,7 +147,7 @@ export function quarterlyInsertMessage(body: string): string {
 export function readManagerRatings(body: string): ManagerRatingRow[] {
   const json = parseJson(body);
   if (!isJsonObject(json) || !Array.isArray(json.data)) {
-    log('Manager ratings unreadable:', body);
+    log('Manager ratings unreadable: ', body);
     return [];
   }
   return json.data.map(managerRatingRowFromJson);
@@ -207,7 +207,7 @@ export function readFigures(body: string): Figures {
     figures.cid = json.CID;
     figures.cidCount = String(json.CID.length);
   } catch (error) {
-    log('Error parsing JSON:', error);
+    log('Error parsing JSON: ', error);
   }
   return figures;
 }

@@ -126,7 +126,7 @@ export async function uploadRatingFile(
   try {
     bytes = await file.read();
   } catch (error) {
-    log('Exception Caught:', error);
+    log('Exception Caught: ', error);
     onFailed();
     return;
   }

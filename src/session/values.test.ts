@@ -10,7 +10,11 @@ describe('value helpers', () => {
     ['null', ''],
     ['NULL', ''],
     ['Null', ''],
+    ['nUlL', ''],
     ['', ''],
+    [' null', ' null'],
+    ['null ', 'null '],
+    ['"null"', '"null"'],
     ['Asha', 'Asha'],
     ['nullable', 'nullable'],
   ])('getCheckedValue(%j) is %j', (value, expected) => {

@@ -158,6 +158,20 @@ describe('Home', () => {
     ]);
   });
 
+  it.each([0, 7, 999, 1000, 123456])('the bell shows the count %i itself', async (count) => {
+    router.FetchNotification = () => ({ status: 200, body: `{"TotalCount":${count},"Data":[]}` });
+    openHome(true);
+    await waitFor(() => expect(screen.getByTestId('notification-count')).toHaveTextContent(String(count)));
+    expect(screen.getByTestId('notification-count').textContent).toBe(String(count));
+    // The bell names its count too.
+    expect(screen.getByRole('button', { name: `Notifications, ${count}` })).toBeVisible();
+  });
+
+  it('draws the title "Home" at the title size 18', async () => {
+    openHome(true);
+    expect(screen.getByRole('heading', { name: 'Home' }).firstElementChild).toHaveStyle({ fontSize: '18px' });
+  });
+
   it('a tile opens its screen by menu id', async () => {
     menuRoutes.set('132', (stack) => stack.push(<div>attendance screen</div>, { name: 'attendance' }));
     const { stack } = openHome(true);
@@ -205,6 +219,18 @@ describe('Home', () => {
     expect(device.values.get('USER_PROFILE_DETAILS')).not.toContain('pw-3');
     const order = calls.map((c) => c.url.split('/').pop());
     expect(order.indexOf('EditUserAttachment')).toBeGreaterThan(order.indexOf('FetchUserProfile'));
+  });
+
+  it('the back key with the overflow menu open closes the menu and nothing else', async () => {
+    const { stack, result } = openHome(true);
+    await screen.findByText('Apply Leave');
+    fireEvent.click(screen.getByRole('button', { name: 'More options' }));
+    expect(screen.getByRole('menu')).toBeVisible();
+    act(() => stack.back());
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(names(stack)).toEqual(['splash', 'home']);
+    act(() => stack.back());
+    await expect(result).resolves.toBe(true);
   });
 
   it('the back key closes the page with true', async () => {

@@ -5,10 +5,18 @@ import { createElement, useState } from 'react';
 import { commanAnalytics } from '../app/analytics';
 import { useOnOpen } from '../app/useOnOpen';
 import { getMenuDataList, readMenuReply, setMenuDataList, type MenuData } from '../app/menu';
-import { useBackKey, usePageStack, useRoute } from '../app/pageStack';
+import { useBackKey, usePageStack, usePopupBackKey, useRoute } from '../app/pageStack';
 import { endSession } from '../app/rootScope';
 import { BG_Colors, blackTextColor, RedColors, WhiteColor } from '../config/colors';
-import { APP_BAR_HEIGHT, GridLoader, PageScaffold, showErrorDialog, TVRobotoBold } from '../kit';
+import {
+  APP_BAR_HEIGHT,
+  GridLoader,
+  iconButtonTarget,
+  PageScaffold,
+  showErrorDialog,
+  TOUCH_TARGET,
+  TVRobotoBold,
+} from '../kit';
 import {
   getWebService,
   getWebServiceforGET,
@@ -107,6 +115,7 @@ export default function Home({ fromLogin }: { fromLogin: boolean }) {
     route.close(true);
     return true;
   });
+  usePopupBackKey(menuAnchor !== null, () => setMenuAnchor(null));
 
   const openProfile = async () => {
     const userId = await getUserId();
@@ -152,13 +161,18 @@ export default function Home({ fromLogin }: { fromLogin: boolean }) {
     <AppBar position="static" sx={{ bgcolor: WhiteColor, flexShrink: 0 }}>
       <Toolbar sx={{ minHeight: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, gap: 0.5 }}>
         <Box role="heading" aria-level={1} sx={{ flex: 1 }}>
-          <TVRobotoBold text="Home" size={20} color={blackTextColor} align="start" />
+          <TVRobotoBold text="Home" size={18} color={blackTextColor} align="start" />
         </Box>
-        <IconButton aria-label="Notifications" onClick={() => void openNotifications()}>
+        <IconButton
+          aria-label={`Notifications, ${totalCount}`}
+          onClick={() => void openNotifications()}
+          sx={iconButtonTarget}
+        >
           <Badge
             badgeContent={totalCount}
             showZero
-            max={999}
+            // The count itself, however large: never "999+".
+            max={Number.POSITIVE_INFINITY}
             data-testid="notification-count"
             sx={{ '& .MuiBadge-badge': { bgcolor: RedColors, color: WhiteColor, fontWeight: 600 } }}
           >
@@ -168,6 +182,7 @@ export default function Home({ fromLogin }: { fromLogin: boolean }) {
         <IconButton
           aria-label="More options"
           edge="end"
+          sx={iconButtonTarget}
           onClick={(event) => setMenuAnchor(event.currentTarget)}
         >
           <MoreVert sx={{ color: blackTextColor }} />
@@ -181,7 +196,11 @@ export default function Home({ fromLogin }: { fromLogin: boolean }) {
           transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         >
           {getOptionMenus().map((entry) => (
-            <MenuItem key={entry} onClick={() => choiceAction(entry)} sx={{ minHeight: 44, fontSize: 15 }}>
+            <MenuItem
+              key={entry}
+              onClick={() => choiceAction(entry)}
+              sx={{ minHeight: TOUCH_TARGET, fontSize: 15 }}
+            >
               {entry}
             </MenuItem>
           ))}

@@ -95,6 +95,55 @@ describe('LoginApp', () => {
     expect(stack.getRoutes().map((r) => r.name)).toEqual(['splash', 'login']);
   });
 
+  it.each([
+    ['an HTML error page', '<html><body><h1>Service Unavailable</h1></body></html>'],
+    ['an empty body', ''],
+    ['a JSON list', '[{"Status":"Success"}]'],
+    ['a JSON text', '"Success"'],
+  ])('opens the retry page with the server text for %s answered with 200', async (_case, body) => {
+    reply = body;
+    const { stack } = openLogin();
+    signIn('asha', 'pw');
+    const retry = await screen.findByTestId('retry-page');
+    expect(retry).toHaveTextContent('There was problem connecting to server.');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(device.values.has('USER_TOKEN_NO')).toBe(false);
+    expect(stack.getRoutes().map((r) => r.name)).toEqual(['splash', 'login', 'retry']);
+  });
+
+  it('a refusal without a message says the login failed rather than showing an empty snack bar', async () => {
+    reply = '{"Status":"Failed","Message":"","ObjUser":null}';
+    openLogin();
+    signIn('asha', 'wrong');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Login failed! Please try again.');
+  });
+
+  it('Enter in the user name moves to the password; Enter there signs in with one request', async () => {
+    const { stack } = openLogin();
+    const user = screen.getByPlaceholderText('Username');
+    const password = screen.getByPlaceholderText('Password');
+    fireEvent.change(user, { target: { value: 'asha' } });
+    user.focus();
+    fireEvent.keyDown(user, { key: 'Enter' });
+    expect(password).toHaveFocus();
+    expect(bodies).toHaveLength(0);
+    fireEvent.change(password, { target: { value: 'pw' } });
+    fireEvent.keyDown(password, { key: 'Enter' });
+    fireEvent.keyDown(password, { key: 'Enter' });
+    fireEvent.click(screen.getByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(stack.getRoutes().map((r) => r.name)).toEqual(['splash', 'login', 'home']));
+    expect(bodies).toEqual(['Username=asha&Password=pw&MachineId=']);
+    expect(user).toHaveAttribute('enterkeyhint', 'next');
+    expect(password).toHaveAttribute('enterkeyhint', 'go');
+  });
+
+  it('Enter in the password with an empty user name gives the same message as the button', async () => {
+    openLogin();
+    fireEvent.keyDown(screen.getByPlaceholderText('Password'), { key: 'Enter' });
+    expect(await screen.findByText('Username will not be empty!')).toBeVisible();
+    expect(bodies).toHaveLength(0);
+  });
+
   it('the back key closes the page with true', async () => {
     const { stack, result } = openLogin();
     act(() => stack.back());

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { commanAnalytics } from '../app/analytics';
 import { useBackKey, usePageStack, useRoute } from '../app/pageStack';
 import logo from '../assets/logo.svg';
@@ -17,7 +17,7 @@ import {
 import { getWebService } from '../net/webService';
 import { APP_DEVICE_TOKEN, USER_ID, USER_NAME, USER_TOKEN_NO } from '../session/keys';
 import { getSessionData, setSessionData } from '../session/store';
-import { isAcceptedLogin, readLoginReply } from './loginModels';
+import { isAcceptedLogin, readLoginReply, refusalMessage } from './loginModels';
 import { openHome } from './pages';
 
 export const LOGIN_URL = `${API_SERVER_URL}Home/Login.asmx/ValidateLogin`;
@@ -28,6 +28,9 @@ export function LoginApp() {
   const route = useRoute();
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
+  const passwordInput = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
+  // True while a sign-in request is out, so that Enter and the button together send it once.
+  const signingIn = useRef(false);
 
   useEffect(() => commanAnalytics('Login Page'), []);
 
@@ -45,7 +48,7 @@ export function LoginApp() {
   const getWebAPIData = (body: string) => {
     const reply = readLoginReply(body);
     if (!isAcceptedLogin(reply)) {
-      showMessage(route, reply.Message);
+      showMessage(route, refusalMessage(reply));
       return;
     }
     void setSessionData(USER_TOKEN_NO, reply.ObjUser.TokenNo);
@@ -71,12 +74,32 @@ export function LoginApp() {
       route.close(true);
       return;
     }
-    void getWebService(
-      { stack, route },
-      LOGIN_URL,
-      { Username: name, Password: pass, MachineId: token },
-      getWebAPIData,
-    );
+    if (signingIn.current) return;
+    signingIn.current = true;
+    try {
+      await getWebService(
+        { stack, route },
+        LOGIN_URL,
+        { Username: name, Password: pass, MachineId: token },
+        getWebAPIData,
+      );
+    } finally {
+      signingIn.current = false;
+    }
+  };
+
+  /** Enter (the keyboard's Next) in the user name moves on to the password. */
+  const onUserNameKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    passwordInput.current?.focus();
+  };
+
+  /** Enter (the keyboard's Go) in the password signs in as the Login button does. */
+  const onPasswordKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    void doLogin();
   };
 
   return (
@@ -94,7 +117,12 @@ export function LoginApp() {
           <img src={logo} alt="" width={75} height={75} />
           <TVRobotoBold text="Halvestra" size={25} color={WhiteColor} />
           <Box sx={{ width: 250 }}>
-            <UserNameCustomTextField value={userName} onChange={setUserName} name="username" />
+            <UserNameCustomTextField
+              value={userName}
+              onChange={setUserName}
+              name="username"
+              inputProps={{ enterKeyHint: 'next', onKeyDown: onUserNameKey, 'aria-label': 'Username' }}
+            />
           </Box>
           <Box sx={{ width: 250 }}>
             <PasswordCustomTextField
@@ -102,6 +130,8 @@ export function LoginApp() {
               onChange={setPassword}
               hint="Password"
               name="password"
+              inputRef={passwordInput}
+              inputProps={{ enterKeyHint: 'go', onKeyDown: onPasswordKey, 'aria-label': 'Password' }}
             />
           </Box>
           <Box sx={{ width: 250 }}>

@@ -12,6 +12,9 @@ export interface ScreenLoadingProps {
   background?: string;
   /** The screen's title bar is the plain navigation bar of this colour rather than the centred one. */
   navigationBar?: string;
+  /** The centred title bar's colour and its leading button's, where the screen gives them. */
+  barColor?: string;
+  iconColor?: string;
 }
 
 const noDrawerYet = () => {};
@@ -22,6 +25,8 @@ export default function ScreenLoading({
   drawer = false,
   background,
   navigationBar,
+  barColor,
+  iconColor,
 }: ScreenLoadingProps) {
   const onMenu = drawer ? noDrawerYet : undefined;
   return (
@@ -30,7 +35,7 @@ export default function ScreenLoading({
         navigationBar ? (
           <AppBarNavigation title={title} backgroundColor={navigationBar} onMenu={onMenu} />
         ) : (
-          <TitleBar title={title} onMenu={onMenu} />
+          <TitleBar title={title} onMenu={onMenu} backgroundColor={barColor} iconColor={iconColor} />
         )
       }
       backgroundColor={background}

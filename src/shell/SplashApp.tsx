@@ -40,7 +40,7 @@ async function fetchPublishedVersion(): Promise<string | null> {
     });
     return readPublishedVersion(reply.status, reply.body);
   } catch (error) {
-    log('Version check failed:', error);
+    log('Version check failed: ', error);
     return null;
   }
 }
@@ -94,7 +94,7 @@ export function SplashApp() {
   });
 
   return (
-    <SplashBackground>
+    <SplashBackground landmark>
       <img src={logo} alt="" width={75} height={75} />
       <TVRobotoBold text="Halvestra" size={25} color={WhiteColor} />
     </SplashBackground>

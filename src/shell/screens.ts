@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { menuRoutes, type ScreenOpener } from '../app/menuRoutes';
 import type { PageStack } from '../app/pageStack';
 import { pushRoutes } from '../app/pushRouting';
-import { BG_Colors } from '../config/colors';
+import { appBlue, BG_Colors } from '../config/colors';
 import { notificationRoutes } from './notificationRoutes';
 import { OptionMenu } from './optionMenu';
 import { overflowRoutes, profileRoute } from './overflowRoutes';
@@ -88,6 +88,35 @@ const quarterlyRatings = screen(
   () => import('../ratings/QuarterlyRatings'),
   { background: BG_Colors },
 );
+const gatePassForm = screen(
+  'gate pass form',
+  'Gate Pass Application',
+  () => import('../gatepass/ApplyGatePassScreen'),
+  { barColor: GREY_BAR, iconColor: appBlue },
+);
+const gatePassApproval = screen(
+  'gate pass approval',
+  'Gate Pass Approval',
+  () => import('../gatepass/GatePassApprovalListScreen'),
+  { background: BG_Colors },
+);
+const gateDesk = screen(
+  'pending gate passes',
+  'Pending Gate Passes',
+  () => import('../gatepass/InPunchRequestScreen'),
+);
+const latePunchForm = screen(
+  'late punch form',
+  'Request For Late Punch',
+  () => import('../gatepass/RequestForLatePunch'),
+  { drawer: true },
+);
+const latePunchApproval = screen(
+  'late punch approval',
+  'Late Punch Approval',
+  () => import('../gatepass/PunchApproval'),
+  { drawer: true, background: BG_Colors },
+);
 
 type ExpenseEntries = typeof import('../expense/entries');
 const expenseEntries = () => import('../expense/entries');
@@ -131,6 +160,11 @@ export function registerScreens(): void {
   menuRoutes.set('132', monthlyAttendance);
   menuRoutes.set('133', payslip);
   menuRoutes.set('158', leaveApproval);
+  menuRoutes.set('17464', gatePassForm);
+  menuRoutes.set('17465', gatePassApproval);
+  menuRoutes.set('17468', gateDesk);
+  menuRoutes.set('135', latePunchForm);
+  menuRoutes.set('159', latePunchApproval);
   menuRoutes.set('18569', createTask);
   menuRoutes.set('18570', taskList);
   menuRoutes.set('17540', taskList);
@@ -172,6 +206,8 @@ export function registerScreens(): void {
   );
 
   notificationRoutes.set('go_to_leaveApproval', leaveApproval);
+  notificationRoutes.set('go_to_gatepassApproval', gatePassApproval);
+  notificationRoutes.set('go_to_latepunchApproval', latePunchApproval);
 
   profileRoute.open = profile;
   overflowRoutes.set(OptionMenu.UserDirectory, userDirectory);

@@ -148,7 +148,7 @@ export function FilterScreen({ isAdmin }: { isAdmin: boolean }) {
       text: convertDateIntoFormat('dd-MMM-yyyy', day),
       value: convertDateIntoFormat('dd/MM/yyyy', day),
     };
-    log('Picked Date:', picked.value);
+    log('Picked Date: ', picked.value);
     update((current) => ({ ...current, [which]: picked }));
   };
 

@@ -117,7 +117,7 @@ export async function openAttachedFile(stack: PageStack, row: TaskFileRow): Prom
       return;
     }
   } catch (error) {
-    log('Launcher refused:', error);
+    log('Launcher refused: ', error);
   }
   log('Could not launch ', file.url);
 }

@@ -37,7 +37,7 @@ async function send(url: string, body: string | FormData, headers?: Record<strin
   try {
     return await httpRequest({ method: 'POST', url, headers, body, timeoutMs: REQUEST_TIMEOUT_MS });
   } catch (error) {
-    log('Request failed:', error);
+    log('Request failed: ', error);
     return null;
   }
 }

@@ -1,0 +1,90 @@
+import { Box, Button, DialogActions, DialogContent } from '@mui/material';
+import { isValid } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
+import { lazy, Suspense, useState } from 'react';
+import { useRoute, type PageStack } from '../app/pageStack';
+import { convertDateIntoFormat } from '../session/dates';
+import { StackDialog } from './StackDialog';
+
+/** The device's language tag, as the web view reports it. */
+function deviceLocale(): string {
+  return typeof navigator !== 'undefined' && navigator.language ? navigator.language : 'en-US';
+}
+
+/** Whether the locale writes times on the 24-hour clock (en-GB, de) rather than with AM and PM (en-US). */
+export function uses24HourClock(locale: string = deviceLocale()): boolean {
+  try {
+    const cycle = new Intl.DateTimeFormat(locale, { hour: 'numeric' }).resolvedOptions().hourCycle;
+    return cycle === 'h23' || cycle === 'h24';
+  } catch {
+    return false;
+  }
+}
+
+/** A picked time as the picker writes it: "2:15 PM", or "14:15" on the 24-hour clock. */
+export function formatPickedTime(time: Date, twentyFourHours: boolean = uses24HourClock()): string {
+  return convertDateIntoFormat(twentyFourHours ? 'HH:mm' : 'h:mm a', time);
+}
+
+interface ClockProps {
+  initial: Date;
+  ampm: boolean;
+  onPick: (time: Date | null) => void;
+}
+
+/** The picker modules load with the first time picker, so they stay out of the first screen's bundle. */
+const MobileClock = lazy(async () => {
+  const [{ LocalizationProvider }, { AdapterDateFns }, { StaticTimePicker }] = await Promise.all([
+    import('@mui/x-date-pickers/LocalizationProvider'),
+    import('@mui/x-date-pickers/AdapterDateFns'),
+    import('@mui/x-date-pickers/StaticTimePicker'),
+  ]);
+  // The buttons are ours, as on the date picker: OK accepts the time on show, also the one it opened on.
+  function Clock({ initial, ampm, onPick }: ClockProps) {
+    const [value, setValue] = useState<Date | null>(initial);
+    return (
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+        <StaticTimePicker
+          displayStaticWrapperAs="mobile"
+          ampm={ampm}
+          value={value}
+          onChange={setValue}
+          slotProps={{ actionBar: { actions: [] } }}
+        />
+        <DialogActions>
+          <Button onClick={() => onPick(null)}>Cancel</Button>
+          <Button onClick={() => onPick(value && isValid(value) ? value : null)}>OK</Button>
+        </DialogActions>
+      </LocalizationProvider>
+    );
+  }
+  return { default: Clock };
+});
+
+/** The clock's height while its modules load, so the dialog does not jump. */
+const LOADING_HEIGHT = 520;
+
+function TimePickerDialog({ initial, ampm }: { initial: Date; ampm: boolean }) {
+  const route = useRoute();
+  return (
+    <StackDialog slotProps={{ paper: { 'aria-label': 'Select time' } }}>
+      <DialogContent sx={{ p: 0 }}>
+        <Suspense fallback={<Box sx={{ width: 320, height: LOADING_HEIGHT }} />}>
+          <MobileClock initial={initial} ampm={ampm} onPick={(time) => route.close(time)} />
+        </Suspense>
+      </DialogContent>
+    </StackDialog>
+  );
+}
+
+/**
+ * Opens the mobile time picker as a dialog on the device's clock (AM and PM, or 24 hours). Resolves with
+ * the time confirmed with OK, or null when it is cancelled, closed by a tap outside or by the back key.
+ */
+export async function pickTime(stack: PageStack, initial: Date): Promise<Date | null> {
+  const result = await stack.push<Date | null>(
+    <TimePickerDialog initial={initial} ampm={!uses24HourClock()} />,
+    { kind: 'dialog', name: 'timePicker', barrierDismissible: true },
+  );
+  return result instanceof Date ? result : null;
+}
