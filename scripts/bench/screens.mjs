@@ -5,7 +5,7 @@ import { demoUser, median, pageCount, round1, signedInPage } from '../benchKit.m
 
 export const title = 'screens';
 
-const ROUNDS = 4;
+const ROUNDS = 3;
 const LATER_OPENS = 1;
 
 /** Records every tap and the start of every web call, on the page's own clock. */
