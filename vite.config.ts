@@ -9,6 +9,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 process.env.VITE_APP_VERSION ??= pkg.version;
 
+const FIRST_BUNDLE = /(^|\/)index-[^/]*\.js$/;
+const OPENED_AT_START = /(^|\/)(Home|ScreenLoading|Snackbar|dialogs|native|standinPush)-[^/]*\.js$/;
+
 /** The JavaScript that loads before the login page can be used, gzip. */
 export const FIRST_JS_BUDGET_KIB = 120;
 
@@ -82,7 +85,14 @@ export default defineConfig({
   base: './',
   build: {
     target: 'es2022',
-    // Every engine the app runs in knows module preloads.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      // Every engine the app runs in knows module preloads.
+      polyfill: false,
+      // The first bundle lists the imports to preload only for the code the start of the app opens (the
+      // home page above all). The screens' code is fetched ahead once the home page has loaded, each
+      // chunk bringing its own imports; listing them all would put the whole list in the first bundle.
+      resolveDependencies: (file, deps, { hostId }) =>
+        !FIRST_BUNDLE.test(hostId) || OPENED_AT_START.test(file) ? deps : [],
+    },
   },
 });

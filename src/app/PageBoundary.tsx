@@ -46,10 +46,10 @@ export class PageBoundary extends Component<PageBoundaryProps, PageBoundaryState
   componentDidCatch(error: unknown): void {
     const { stack, route } = this.props;
     if (!(error instanceof PageLoadError)) {
-      log('Page could not be drawn:', error);
+      log('Page could not be drawn: ', error);
       return;
     }
-    log('Page code could not be loaded:', error.cause ?? error);
+    log('Page code could not be loaded: ', error.cause ?? error);
     stack.attach(
       route,
       createElement(RetryPage, {
