@@ -173,7 +173,7 @@ test('the notification page lists the month and fetches the count again on retur
   await expect(notifications.getByTestId('notification-card')).toHaveCount(Number(count));
   expect((await standin.requests(NOTIFICATIONS_PATH)).length).toBe(fetched + 1);
 
-  // A notification for a screen the app does not have yet opens nothing.
+  // A notification made by hand opens its screen too.
   const now = new Date();
   const month = { userId: users.hod.userId, month: now.getMonth() + 1, year: now.getFullYear() };
   await standin.call('POST', 'notifications', {
@@ -194,7 +194,7 @@ test('the notification page lists the month and fetches the count again on retur
     'late punch approval',
   );
   await page.goBack();
-  await expect(notifications.getByTestId('notification-card')).toHaveCount(4);
+  await expect(notifications.getByTestId('notification-card')).toHaveCount(1);
 
   await standin.call('POST', 'notifications', { ...month, items: [] });
   const before = (await standin.requests(NOTIFICATIONS_PATH)).length;
