@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { gzipSync } from 'node:zlib';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The installed version the splash compares with the published one: the package's, unless the build sets it.
@@ -8,11 +9,90 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 process.env.VITE_APP_VERSION ??= pkg.version;
 
+const FIRST_BUNDLE = /(^|\/)index-[^/]*\.js$/;
+const OPENED_AT_START = /(^|\/)(Home|ScreenLoading|Snackbar|dialogs|native|standinPush)-[^/]*\.js$/;
+
+/** The JavaScript that loads before the login page can be used, gzip. */
+export const FIRST_JS_BUDGET_KIB = 120;
+
+/**
+ * Warns when the entry chunk, with the chunks it imports statically (all of which load before the first
+ * page draws), passes the first-JS budget.
+ */
+function firstBundleBudget(): Plugin {
+  return {
+    name: 'halvestra-first-bundle-budget',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const entry of Object.values(bundle)) {
+        if (entry.type !== 'chunk' || !entry.isEntry) continue;
+        const files = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (files.has(fileName) || chunk?.type !== 'chunk') return;
+          files.add(fileName);
+          chunk.imports.forEach(visit);
+        };
+        visit(entry.fileName);
+        let bytes = 0;
+        for (const fileName of files) {
+          const chunk = bundle[fileName];
+          if (chunk.type === 'chunk') bytes += gzipSync(chunk.code).length;
+        }
+        const kib = bytes / 1024;
+        if (kib > FIRST_JS_BUDGET_KIB) {
+          this.warn(
+            `The first bundle (${[...files].join(', ')}) is ${kib.toFixed(1)} KiB gzip, over its budget of ` +
+              `${FIRST_JS_BUDGET_KIB} KiB: keep what the splash and the login do not need out of it.`,
+          );
+        }
+      }
+    },
+  };
+}
+
+/**
+ * The page paints its splash before the app's code loads: the entry is requested from the first frame's
+ * animation callback, so that neither its fetch nor its compilation holds up that frame, and runs once it
+ * is here. A page that is not shown has no frames, so it loads the entry at once; a timer covers a frame
+ * that never comes.
+ */
+function startAfterFirstFrame(): Plugin {
+  return {
+    name: 'halvestra-start-after-first-frame',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+        const src = entry.exec(html)?.[1];
+        if (!src) throw new Error('index.html has no entry script');
+        const start = [
+          'let started = false;',
+          `const start = () => { if (started) return; started = true; import(${JSON.stringify(src)}); };`,
+          "if (document.visibilityState === 'hidden') start();",
+          'else requestAnimationFrame(start);',
+          'setTimeout(start, 1000);',
+        ].join(' ');
+        return html.replace(entry, `<script type="module">${start}</script>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firstBundleBudget(), startAfterFirstFrame()],
   base: './',
   build: {
     target: 'es2022',
-    chunkSizeWarningLimit: 1500,
+    modulePreload: {
+      // Every engine the app runs in knows module preloads.
+      polyfill: false,
+      // The first bundle lists the imports to preload only for the code the start of the app opens (the
+      // home page above all). The screens' code is fetched ahead once the home page has loaded, each
+      // chunk bringing its own imports; listing them all would put the whole list in the first bundle.
+      resolveDependencies: (file, deps, { hostId }) =>
+        !FIRST_BUNDLE.test(hostId) || OPENED_AT_START.test(file) ? deps : [],
+    },
   },
 });

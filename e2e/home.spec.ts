@@ -174,7 +174,7 @@ test('the notification page lists the month and fetches the count again on retur
   await expect(notifications.getByTestId('notification-card')).toHaveCount(Number(count));
   expect((await standin.requests(NOTIFICATIONS_PATH)).length).toBe(fetched + 1);
 
-  // A notification made by hand opens its screen too.
+  // A notification filed by the back office opens its screen; back shows the month as it stands.
   const now = new Date();
   const month = { userId: users.hod.userId, month: now.getMonth() + 1, year: now.getFullYear() };
   await standin.call('POST', 'notifications', {

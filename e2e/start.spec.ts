@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, openToLogin, signIn, test, users } from './fixtures';
 
 const LOGIN_PATH = '/WebAPI/Home/Login.asmx/ValidateLogin';
@@ -195,4 +196,67 @@ test('the login page records its three analytics reports', async ({ page, standi
       ),
     )
     .toEqual(['currentScreen', 'screenView', 'event']);
+});
+
+test.describe('the splash first frame', () => {
+  /** The pixels of two screenshots, and those that differ in any channel by more than a rounding step. */
+  async function comparePixels(
+    page: Page,
+    first: Buffer,
+    second: Buffer,
+  ): Promise<{ pixels: number; differing: number }> {
+    return page.evaluate(
+      async ([a, b]) => {
+        const pixels = async (base64: string) => {
+          const bitmap = await createImageBitmap(
+            await (await fetch(`data:image/png;base64,${base64}`)).blob(),
+          );
+          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+          const context = canvas.getContext('2d')!;
+          context.drawImage(bitmap, 0, 0);
+          return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+        };
+        const [left, right] = await Promise.all([pixels(a), pixels(b)]);
+        if (left.length !== right.length) return { pixels: -1, differing: -1 };
+        let differing = 0;
+        for (let i = 0; i < left.length; i += 4) {
+          if (
+            Math.abs(left[i] - right[i]) > 2 ||
+            Math.abs(left[i + 1] - right[i + 1]) > 2 ||
+            Math.abs(left[i + 2] - right[i + 2]) > 2
+          )
+            differing++;
+        }
+        return { pixels: left.length / 4, differing };
+      },
+      [first.toString('base64'), second.toString('base64')],
+    );
+  }
+
+  test('the page draws the splash before any script, and the app takes it over unchanged', async ({
+    page,
+    standin,
+  }) => {
+    void standin;
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto('/');
+    await expect(page.getByText('Halvestra')).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    await expect(page.locator('[data-route]')).toHaveCount(0);
+    const firstFrame = await page.screenshot({ path: 'test-results/splash-first-frame.png' });
+
+    await page.unrouteAll();
+    await page.goto('/');
+    await expect(page.locator('[data-route="splash"]').getByText('Halvestra')).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    const appSplash = await page.screenshot({ path: 'test-results/splash-app.png' });
+    // Still the splash, not yet the login page (the splash waits 3 seconds).
+    await expect(page.getByPlaceholder('Username')).toHaveCount(0);
+    expect(await comparePixels(page, firstFrame, appSplash)).toEqual({ pixels: 780 * 1688, differing: 0 });
+
+    // The comparison sees a change: the login page, which adds its inputs to the same picture.
+    await expect(page.getByPlaceholder('Username')).toBeVisible({ timeout: 15_000 });
+    const login = await page.screenshot();
+    expect((await comparePixels(page, firstFrame, login)).differing).toBeGreaterThan(10_000);
+  });
 });

@@ -123,7 +123,12 @@ async function startUpFigures(browser, url) {
     }
     series[cpu] = { splash: median(app.painted), login: median(app.login), floor: median(floor) };
   }
-  const figures = { 'first JS before the login is usable (KiB gzip)': gzipKiB(STORE_DIR, firstScripts) };
+  const figures = {
+    'first JS before the login is usable (KiB gzip)': gzipKiB(STORE_DIR, firstScripts),
+    'scripts loaded before the login is usable': [...new Set(firstScripts)]
+      .map((path) => path.split('/').pop())
+      .join(' '),
+  };
   for (const cpu of [1, SLOW_CPU]) {
     const { splash, login, floor } = series[cpu];
     const at = cpu === 1 ? '' : `, CPU ${cpu}x slower`;

@@ -3,8 +3,10 @@ import { MyApp } from './app/MyApp';
 import { startUp } from './app/startup';
 import { installPlatform, loadPlatform } from './platform/platform';
 import { registerScreens } from './shell/screens';
+import { startVersionCheck } from './shell/SplashApp';
 
 async function main(): Promise<void> {
+  startVersionCheck();
   registerScreens();
   const device = await loadPlatform();
   installPlatform(device);

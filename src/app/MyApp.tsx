@@ -1,4 +1,4 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { ThemeProvider } from '@mui/system';
 import { useEffect, useState } from 'react';
 import { platform } from '../platform/platform';
 import type { PushMessage } from '../platform/ports';
@@ -45,7 +45,6 @@ export function MyApp({ launchMessage }: { launchMessage: PushMessage | null }) 
 
   return (
     <ThemeProvider theme={appTheme}>
-      <CssBaseline />
       <StackView stack={stack} />
     </ThemeProvider>
   );

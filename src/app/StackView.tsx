@@ -1,8 +1,11 @@
-import { Box } from '@mui/material';
 import { Suspense } from 'react';
+import { PageBoundary } from './PageBoundary';
 import { PageStackContext, RouteContext, useRoutes, type PageStack } from './pageStack';
 
-/** Draws the page stack: each entry in a layer of its own, pages beneath the topmost page hidden. */
+/**
+ * Draws the page stack: each entry in a layer of its own, pages beneath the topmost page hidden, each
+ * inside its own error boundary. Plain styles, since every page open draws a layer.
+ */
 export function StackView({ stack }: { stack: PageStack }) {
   const routes = useRoutes(stack);
   if (stack.isAppClosed()) return <div data-app-closed="true" style={{ position: 'fixed', inset: 0 }} />;
@@ -18,23 +21,27 @@ export function StackView({ stack }: { stack: PageStack }) {
         const hidden = i < lastPage;
         return (
           <RouteContext.Provider key={route.id} value={route}>
-            <Box
+            <div
               data-route={route.name}
               data-route-kind={route.kind}
               aria-hidden={hidden || undefined}
-              sx={{
+              style={{
                 position: 'fixed',
                 inset: 0,
                 zIndex: 10 + i,
                 display: hidden ? 'none' : 'block',
-                bgcolor: route.kind === 'page' ? '#FFFFFF' : 'transparent',
+                backgroundColor: route.kind === 'page' ? '#FFFFFF' : 'transparent',
+                // A dialog's layer lets taps through where its content does not cover the page beneath.
                 pointerEvents: route.kind === 'dialog' ? 'none' : 'auto',
                 overflow: 'hidden',
-                '& > *': { pointerEvents: 'auto' },
               }}
             >
-              <Suspense fallback={null}>{route.element}</Suspense>
-            </Box>
+              <div style={{ display: 'contents', pointerEvents: 'auto' }}>
+                <PageBoundary stack={stack} route={route}>
+                  <Suspense fallback={null}>{route.element}</Suspense>
+                </PageBoundary>
+              </div>
+            </div>
           </RouteContext.Provider>
         );
       })}

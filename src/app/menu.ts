@@ -1,5 +1,4 @@
 import { isJsonObject } from '../net/json';
-import type { PageStack } from './pageStack';
 
 /** One entry of the server menu below a group; a sub-menu with children is a heading for them. */
 export interface SubMenu {
@@ -89,12 +88,4 @@ export function setMenuDataList(list: MenuData[]): void {
   menuDataList = list;
 }
 
-/** Pushes a screen; resolves when it is closed. */
-export type ScreenOpener = (stack: PageStack) => Promise<unknown>;
-
-/** Screens by menu id; an id without a row opens nothing. */
-export const menuRoutes = new Map<string, ScreenOpener>();
-
-export function goToNextPage(stack: PageStack, menuId: string): void {
-  void menuRoutes.get(menuId)?.(stack);
-}
+export { goToNextPage, menuRoutes, type ScreenOpener } from './menuRoutes';

@@ -133,7 +133,7 @@ export async function postGatePass(
       timeoutMs: REQUEST_TIMEOUT_MS,
     });
   } catch (error) {
-    log('Exception Caught:', error);
+    log('Exception Caught: ', error);
     handlers.failed(SERVER_PROBLEM);
     return;
   }

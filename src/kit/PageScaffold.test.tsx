@@ -72,3 +72,16 @@ describe('showMessage', () => {
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 });
+
+describe('the snack bar of a page opened before its code has loaded', () => {
+  it('shows the first message once the code is there', async () => {
+    vi.resetModules();
+    const scaffold = await import('./PageScaffold');
+    const hosts = await import('./snackbarHosts');
+    const kit = await import('./testStack');
+    const { stack } = kit.renderStack();
+    const route = kit.pushPage(stack, () => <scaffold.PageScaffold>body</scaffold.PageScaffold>);
+    act(() => hosts.showMessage(route, 'Password will not be empty!'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Password will not be empty!');
+  });
+});

@@ -1,10 +1,39 @@
-import { Snackbar } from '@mui/material';
+import type SnackbarType from '@mui/material/Snackbar';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useRoute } from '../app/pageStack';
 import { appSCBGColor } from '../config/colors';
 import { registerSnackbarHost } from './snackbarHosts';
 
 export const SNACKBAR_DURATION_MS = 4000;
+
+type SnackbarView = typeof SnackbarType;
+
+/**
+ * The snack bar's code loads once the first page is up (and at the latest with the first message), so
+ * that the first page does not wait for it. A failed load is tried again with the next message.
+ */
+let snackbarView: SnackbarView | null = null;
+let snackbarLoad: Promise<SnackbarView | null> | null = null;
+
+export function loadSnackbarView(): Promise<SnackbarView | null> {
+  snackbarLoad ??= import('@mui/material/Snackbar').then(
+    (module) => (snackbarView = module.default),
+    () => {
+      snackbarLoad = null;
+      return null;
+    },
+  );
+  return snackbarLoad;
+}
+
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 200);
+  return () => clearTimeout(timer);
+}
 
 export interface PageScaffoldProps {
   /** The title bar, e.g. an `AppBarNavigation`. */
@@ -34,6 +63,7 @@ export function PageScaffold({
   const [queue, setQueue] = useState<readonly QueuedMessage[]>([]);
   const [open, setOpen] = useState(true);
   const nextKey = useRef(1);
+  const [Snackbar, setSnackbar] = useState<SnackbarView | null>(() => snackbarView);
 
   const show = useCallback((text: string) => {
     const key = nextKey.current++;
@@ -43,6 +73,19 @@ export function PageScaffold({
   useEffect(() => registerSnackbarHost(route.id, show), [route.id, show]);
 
   const current = queue[0];
+
+  useEffect(() => whenIdle(() => void loadSnackbarView()), []);
+  useEffect(() => {
+    if (!current || Snackbar) return;
+    let live = true;
+    void loadSnackbarView().then((view) => {
+      if (live && view) setSnackbar(() => view);
+    });
+    return () => {
+      live = false;
+    };
+  }, [current, Snackbar]);
+
   return (
     <div
       style={{
@@ -57,7 +100,7 @@ export function PageScaffold({
       {appBar}
       <main style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'auto' }}>{children}</main>
       {drawer}
-      {current && (
+      {current && Snackbar && (
         <Snackbar
           key={current.key}
           open={open}

@@ -1,7 +1,21 @@
-import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import splashBackground from '../assets/splash_bg.svg';
 import { blurOnBodyTap } from './bodyTap';
+
+// Plain styles: the splash is the first thing the app draws, and the page's own first frame matches it.
+const layout: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  backgroundImage: `url("${splashBackground}")`,
+  backgroundSize: '100% 100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 16,
+  paddingLeft: 24,
+  paddingRight: 24,
+};
 
 /**
  * The splash picture stretched over the whole page, its content centred. A tap outside the inputs moves
@@ -17,25 +31,10 @@ export function SplashBackground({
   /** True where the background is the whole page (no scaffold around it): it is then the page's main part. */
   landmark?: boolean;
 }) {
+  const Tag = landmark ? 'main' : 'div';
   return (
-    <Box
-      component={landmark ? 'main' : 'div'}
-      data-testid={testId}
-      onPointerDown={blurOnBodyTap}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        backgroundImage: `url("${splashBackground}")`,
-        backgroundSize: '100% 100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        px: 3,
-      }}
-    >
+    <Tag data-testid={testId} onPointerDown={blurOnBodyTap} style={layout}>
       {children}
-    </Box>
+    </Tag>
   );
 }

@@ -1,54 +1,13 @@
-import { Button, ButtonBase } from '@mui/material';
+import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { DarkGrayColor, WhiteColor } from '../config/colors';
 import { log } from '../net/log';
 import { DAY_PART_LABELS } from './dayParts';
-import { ROBOTO, TVMontserratBold, TVRobotoRegular2 } from './textViews';
+import { TVMontserratBold, TVRobotoRegular2 } from './textViews';
 import { Tappable } from './Tappable';
 
-export interface BtnOpenSansSemiBoldProps {
-  text: string;
-  /** Fill colour. */
-  color: string;
-  onPressed: () => void;
-  disabled?: boolean;
-  /** "submit" lets a form's Enter key press it too. */
-  type?: 'button' | 'submit';
-}
-
-/** The full-width submit button of the forms; its height stays 45 whatever the text. */
-export function BtnOpenSansSemiBold({
-  text,
-  color,
-  onPressed,
-  disabled,
-  type = 'button',
-}: BtnOpenSansSemiBoldProps) {
-  return (
-    <Button
-      variant="contained"
-      fullWidth
-      disabled={disabled}
-      type={type}
-      onClick={onPressed}
-      sx={{
-        height: 45,
-        borderRadius: '10px',
-        bgcolor: color,
-        color: WhiteColor,
-        '&:hover': { bgcolor: color },
-        fontFamily: ROBOTO,
-        fontSize: 19.5,
-        fontWeight: 600,
-        textTransform: 'none',
-      }}
-    >
-      <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {text}
-      </span>
-    </Button>
-  );
-}
+export { BtnOpenSansSemiBold } from './BtnOpenSansSemiBold';
+export type { BtnOpenSansSemiBoldProps } from './BtnOpenSansSemiBold';
 
 export interface IconBtnWithBorderProps {
   /** An icon element, e.g. one from @mui/icons-material; it is drawn at `iconSize` in `iconColor`. */

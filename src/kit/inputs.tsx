@@ -1,71 +1,22 @@
-import { Input, OutlinedInput, type InputBaseComponentProps } from '@mui/material';
-import type { ChangeEvent, Ref } from 'react';
+import { Input, OutlinedInput } from '@mui/material';
 import { BlackColors, DarkGrayColor, GrayColor, WhiteColor } from '../config/colors';
+import {
+  controlled,
+  inputModeOf,
+  outline,
+  suggestionsOff,
+  suggestionsOn,
+  textStyle,
+  type KeyboardType,
+  type TextControllerProps,
+} from './inputParts';
 import { OPEN_SANS, ROBOTO } from './textViews';
 
+export type { KeyboardType, TextControllerProps } from './inputParts';
+export { PasswordCustomTextField, UserNameCustomTextField } from './credentialInputs';
+export type { PasswordCustomTextFieldProps } from './credentialInputs';
+
 const UNDERLINE_GREY = '#9E9E9E';
-
-/**
- * The text a page owns, handed to an input as a controlled value. The extra fields pass straight to the
- * input element (forms, focus, test ids, accessible names).
- */
-export interface TextControllerProps {
-  value: string;
-  onChange: (text: string) => void;
-  inputRef?: Ref<HTMLInputElement | HTMLTextAreaElement>;
-  name?: string;
-  autoFocus?: boolean;
-  inputProps?: InputBaseComponentProps;
-}
-
-export type KeyboardType = 'text' | 'number';
-
-/** The props of a MUI input bound to the page's text, with the input element's own attributes merged. */
-function controlled(
-  { value, onChange, inputRef, name, autoFocus, inputProps }: TextControllerProps,
-  attributes: InputBaseComponentProps,
-) {
-  return {
-    value,
-    onChange: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => onChange(event.target.value),
-    inputRef,
-    name,
-    autoFocus,
-    inputProps: { ...attributes, ...inputProps },
-  };
-}
-
-/** An outline drawn the same whether the field is idle, hovered or focused. */
-function outline(color: string, width = 1) {
-  return {
-    '& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline, &.Mui-focused .MuiOutlinedInput-notchedOutline':
-      { borderColor: color, borderWidth: width },
-  };
-}
-
-function textStyle(family: string, size: number, weight: number, color: string, hintColor?: string) {
-  return {
-    fontFamily: family,
-    fontSize: size,
-    fontWeight: weight,
-    color,
-    '& input::placeholder, & textarea::placeholder': {
-      fontFamily: family,
-      fontSize: size,
-      fontWeight: weight,
-      ...(hintColor ? { color: hintColor, opacity: 1 } : {}),
-    },
-  };
-}
-
-/** Autocorrection and suggestions stay on for visible text, as the forms expect. */
-const suggestionsOn = { autoCorrect: 'on', autoCapitalize: 'sentences', spellCheck: true };
-/** Hidden text is never offered to spell checkers or suggestion strips. */
-const suggestionsOff = { autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false };
-
-function inputModeOf(keyboardType: KeyboardType) {
-  return keyboardType === 'number' ? { inputMode: 'numeric' as const } : {};
-}
 
 export interface CustomTextFieldProps extends TextControllerProps {
   hint: string;
@@ -125,41 +76,6 @@ export function CustomHeightTextField({
         ...textStyle(ROBOTO, 16, 400, BlackColors),
         ...outline(GrayColor),
       }}
-    />
-  );
-}
-
-const loginFieldSx = {
-  bgcolor: WhiteColor,
-  '& input': { padding: '10px 20px' },
-  ...textStyle(ROBOTO, 15, 300, BlackColors),
-  ...outline(BlackColors),
-};
-
-export interface PasswordCustomTextFieldProps extends TextControllerProps {
-  hint: string;
-}
-
-export function PasswordCustomTextField({ hint, ...controller }: PasswordCustomTextFieldProps) {
-  return (
-    <OutlinedInput
-      fullWidth
-      type="password"
-      placeholder={hint}
-      {...controlled(controller, { ...suggestionsOff, autoComplete: 'current-password' })}
-      sx={loginFieldSx}
-    />
-  );
-}
-
-export function UserNameCustomTextField(controller: TextControllerProps) {
-  return (
-    <OutlinedInput
-      fullWidth
-      type="text"
-      placeholder="Username"
-      {...controlled(controller, { ...suggestionsOn, autoCapitalize: 'none', autoComplete: 'username' })}
-      sx={loginFieldSx}
     />
   );
 }

@@ -1,60 +1,17 @@
 import type { CSSProperties } from 'react';
 import { blackTextColor, DarkGrayColor, RedColors, TextColorWhiteBG, WhiteColor } from '../config/colors';
+import { TextLine, TVRobotoRegular, type TextViewProps } from './textLine';
 
-export const ROBOTO = 'Roboto, sans-serif';
-export const OPEN_SANS = "'Open Sans', sans-serif";
+export {
+  OPEN_SANS,
+  ROBOTO,
+  TVMontserratBold,
+  TVRobotoBold,
+  TVRobotoRegular,
+  type TextAlign,
+  type TextViewProps,
+} from './textLine';
 
-export type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
-
-export interface TextViewProps {
-  text: string;
-  size: number;
-  color: string;
-  align?: TextAlign;
-}
-
-interface TextLineProps {
-  text: string;
-  size: number;
-  color: string;
-  weight: number;
-  align: TextAlign;
-  style?: CSSProperties;
-}
-
-/**
- * One text in Roboto. Line breaks in the text are kept and long words wrap, so server texts with "\n"
- * read as they were written.
- */
-function TextLine({ text, size, color, weight, align, style }: TextLineProps) {
-  return (
-    <div
-      style={{
-        fontFamily: ROBOTO,
-        fontSize: size,
-        fontWeight: weight,
-        color,
-        textAlign: align,
-        margin: 0,
-        whiteSpace: 'pre-wrap',
-        overflowWrap: 'break-word',
-        ...style,
-      }}
-    >
-      {text}
-    </div>
-  );
-}
-
-export function TVRobotoBold({ text, size, color, align = 'center' }: TextViewProps) {
-  return <TextLine text={text} size={size} color={color} weight={500} align={align} />;
-}
-
-export function TVRobotoRegular({ text, size, color, align = 'start' }: TextViewProps) {
-  return <TextLine text={text} size={size} color={color} weight={400} align={align} />;
-}
-
-/** Despite its name it draws at the regular weight, like `TVRobotoRegular`. */
 export function TVRobotoMedium({ text, size, color, align = 'start' }: TextViewProps) {
   return <TextLine text={text} size={size} color={color} weight={400} align={align} />;
 }
@@ -81,10 +38,6 @@ export function TVRobotoRegular2({ text, size, color, align = 'start' }: TextVie
 
 export function TVMontserrat({ text, size, color, align = 'start' }: TextViewProps) {
   return <TextLine text={text} size={size} color={color} weight={300} align={align} />;
-}
-
-export function TVMontserratBold({ text, size, color, align = 'start' }: TextViewProps) {
-  return <TextLine text={text} size={size} color={color} weight={500} align={align} />;
 }
 
 export function TVMontserratLight({ text, size, color, align = 'start' }: TextViewProps) {

@@ -1,9 +1,10 @@
-import { Box, Button } from '@mui/material';
+import { Box } from '@mui/material';
 import { useBackKey } from '../app/pageStack';
 import { useRoute } from '../app/pageStack';
 import logo from '../assets/logo.svg';
 import { BlueButtonColor, WhiteColor } from '../config/colors';
 import { SplashBackground, TVMontserratBold } from '../kit';
+import { RaisedButton } from '../kit/RaisedButton';
 import { platform } from '../platform/platform';
 import { isConnected } from './webService';
 
@@ -41,8 +42,7 @@ export function RetryPage({ message, onRetry, onBack }: RetryPageProps) {
       <Box sx={{ whiteSpace: 'pre-line' }}>
         <TVMontserratBold text={message} size={20} color={WhiteColor} align="center" />
       </Box>
-      <Button
-        variant="contained"
+      <RaisedButton
         onClick={() => void retry()}
         sx={{
           width: 200,
@@ -54,7 +54,7 @@ export function RetryPage({ message, onRetry, onBack }: RetryPageProps) {
         }}
       >
         Retry
-      </Button>
+      </RaisedButton>
     </SplashBackground>
   );
 }

@@ -10,7 +10,14 @@ import Home from './Home';
 import { stripeColor } from './MenuWidget';
 import { lineColors } from '../config/colors';
 
-type Router = Record<string, (request: { url: string; body: string }) => { status: number; body: string }>;
+type Answer = { status: number; body: string };
+type Router = Record<string, (request: { url: string; body: string }) => Answer | Promise<Answer>>;
+
+const ahead = vi.hoisted(() => ({ calls: 0 }));
+vi.mock('./ScreenPage', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./ScreenPage')>()),
+  loadScreensAhead: () => void ahead.calls++,
+}));
 
 let device: FakePlatform;
 let calls: { url: string; body: string }[];
@@ -70,6 +77,7 @@ beforeEach(() => {
   setMenuDataList([]);
   calls = [];
   router = defaultRouter();
+  ahead.calls = 0;
   device = createFakePlatform({
     kinds: ['wifi'],
     values: { USER_ID: '17', USER_TOKEN_NO: 'T', USER_NAME: 'asha' },
@@ -79,7 +87,7 @@ beforeEach(() => {
     const request = { url, body: String(init.body ?? '') };
     calls.push(request);
     const service = Object.keys(router).find((name) => url.includes(`/${name}`));
-    const answer = service ? router[service](request) : { status: 404, body: '' };
+    const answer = service ? await router[service](request) : { status: 404, body: '' };
     return new Response(answer.body, { status: answer.status });
   });
 });
@@ -90,6 +98,22 @@ afterEach(() => {
 });
 
 describe('Home', () => {
+  it('fetches the screens ahead once its own loads have settled', async () => {
+    let releaseNotifications = () => {};
+    const notifications = router.FetchNotification;
+    router.FetchNotification = (request) =>
+      new Promise((resolve) => {
+        releaseNotifications = () => resolve(notifications(request));
+      });
+    openHome(true);
+    expect(await screen.findByText('Apply Leave')).toBeVisible();
+    await waitFor(() => expect(device.values.get('VELT_ER_DATA')).toBe('{"Status":"Success"}'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(ahead.calls).toBe(0);
+    await act(async () => releaseNotifications());
+    await waitFor(() => expect(ahead.calls).toBe(1));
+  });
+
   it('loads the directory card, then the menu, and shows the leaves of non-empty groups', async () => {
     openHome(true);
     expect(await screen.findByText('Apply Leave')).toBeVisible();

@@ -41,6 +41,7 @@ import { NotificationScreen } from './NotificationScreen';
 import { getOptionMenus, OptionMenu } from './optionMenu';
 import { overflowRoutes, profileRoute } from './overflowRoutes';
 import { replaceWithLogin } from './pages';
+import { loadScreensAhead } from './ScreenPage';
 
 const MENU_FETCH_DELAY_MS = 100;
 
@@ -56,7 +57,7 @@ export default function Home({ fromLogin }: { fromLogin: boolean }) {
 
   const fetchNotificationCount = async () => {
     const userId = await getUserId();
-    void getWebService(caller, NOTIFICATIONS_URL, notificationParams(userId), (body) => {
+    await getWebService(caller, NOTIFICATIONS_URL, notificationParams(userId), (body) => {
       const count = readNotificationCount(body);
       if (count !== null) setTotalCount(count);
     });
@@ -66,7 +67,7 @@ export default function Home({ fromLogin }: { fromLogin: boolean }) {
     await new Promise((resolve) => setTimeout(resolve, MENU_FETCH_DELAY_MS));
     const userId = await getUserId();
     setIsLoading(true);
-    void getWebServiceforGET(caller, homeMenuUrl(userId), (body) => {
+    await getWebServiceforGET(caller, homeMenuUrl(userId), (body) => {
       const list = readMenuReply(body);
       setIsLoading(false);
       if (list === null) {
@@ -89,21 +90,25 @@ export default function Home({ fromLogin }: { fromLogin: boolean }) {
 
   useOnOpen(() => {
     void requestNotificationPermission();
-    void (async () => {
+    const directoryAndMenu = (async () => {
       const userId = await getUserId();
       setIsLoading(true);
-      void getWebService(caller, USER_DIRECTORY_URL, { UserId: userId }, (body) => {
-        void setStoredReply(USER_PROFILE_DETAILS, body).then(() => fetchMenu());
+      let menuLoad: Promise<void> = Promise.resolve();
+      await getWebService(caller, USER_DIRECTORY_URL, { UserId: userId }, (body) => {
+        menuLoad = setStoredReply(USER_PROFILE_DETAILS, body).then(() => fetchMenu());
       });
+      await menuLoad;
     })();
     commanAnalytics('Home Screen');
-    void (async () => {
+    const expenseData = (async () => {
       const userId = await getUserId();
-      void getWebServiceWithoutProgressDialog(caller, EXPENSE_REFERENCE_URL, { UserId: userId }, (body) => {
+      await getWebServiceWithoutProgressDialog(caller, EXPENSE_REFERENCE_URL, { UserId: userId }, (body) => {
         void setStoredReply(VELT_ER_DATA, body);
       });
     })();
-    void fetchNotificationCount();
+    const notificationCount = fetchNotificationCount();
+    // Screen code comes after the page's own loads, so that it does not hold them up.
+    void Promise.allSettled([directoryAndMenu, expenseData, notificationCount]).then(loadScreensAhead);
   });
 
   useBackKey(() => {

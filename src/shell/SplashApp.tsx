@@ -3,7 +3,8 @@ import { usePageStack, useRoute, type PageStack, type Route } from '../app/pageS
 import logo from '../assets/logo.svg';
 import { WhiteColor } from '../config/colors';
 import { API_SERVER_URL, SPLASH_WAIT_MS, STORE_PAGE_URL } from '../config/settings';
-import { showAlert, SplashBackground, TVRobotoBold } from '../kit';
+import { SplashBackground } from '../kit/SplashBackground';
+import { TVRobotoBold } from '../kit/textLine';
 import { httpRequest } from '../net/http';
 import { log } from '../net/log';
 import { platform } from '../platform/platform';
@@ -13,6 +14,22 @@ import { openHome, openLogin } from './pages';
 import { compareVersions, readPublishedVersion } from './versions';
 
 export const VERSION_URL = `${API_SERVER_URL}AndroidVersion/VersionHandling.asmx/FetchUpdatedVersion`;
+
+let earlyVersionCheck: Promise<string | null> | null = null;
+
+/**
+ * Sends the version request as the app starts, before the splash page is drawn, so that its reply is
+ * on its way while the app draws. The splash takes it over; without it the splash sends its own.
+ */
+export function startVersionCheck(): void {
+  earlyVersionCheck ??= fetchPublishedVersion();
+}
+
+function takeVersionCheck(): Promise<string | null> {
+  const check = earlyVersionCheck ?? fetchPublishedVersion();
+  earlyVersionCheck = null;
+  return check;
+}
 
 async function fetchPublishedVersion(): Promise<string | null> {
   try {
@@ -28,8 +45,10 @@ async function fetchPublishedVersion(): Promise<string | null> {
   }
 }
 
-function showForceUpdateDialog(stack: PageStack): void {
-  showAlert(stack, {
+/** The dialogs load only when one is needed, so that the splash and the login start without them. */
+async function showForceUpdateDialog(stack: PageStack): Promise<void> {
+  const { showAlert } = await import('../kit/dialogs');
+  void showAlert(stack, {
     title: 'Update Required',
     content: 'A new version of the app is available. Please update to continue using the app.',
     barrierDismissible: false,
@@ -61,12 +80,13 @@ export function SplashApp() {
 
   useOnOpen(() => {
     void (async () => {
+      const publishedCheck = takeVersionCheck();
       const installed = await platform()
         .appInfo.version()
         .catch(() => '0');
-      const published = await fetchPublishedVersion();
+      const published = await publishedCheck;
       if (published !== null && compareVersions(published, installed) === 1) {
-        showForceUpdateDialog(stack);
+        await showForceUpdateDialog(stack);
         return;
       }
       await moveOn(stack, route);

@@ -55,7 +55,8 @@ describe('the overflow menu entries', () => {
     await act(async () => {
       void overflowRoutes.get(entry)?.(stack);
     });
-    await vi.waitFor(() => expect(stack.top()?.name).toBe(routeName));
+    // The screen's code loads on first use, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(stack.top()?.name).toBe(routeName), { timeout: 10_000 });
     expect(await screen.findByRole('heading', { level: 1, name: title })).toBeVisible();
   });
 });

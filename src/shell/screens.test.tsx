@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PageStack } from '../app/pageStack';
 import { StackView } from '../app/StackView';
@@ -23,16 +23,16 @@ describe('overflow entries', () => {
     [OptionMenu.BirthdayCalendar, 'birthday calendar'],
     [OptionMenu.ChangePassword, 'change password'],
     [OptionMenu.ChangePaySlipPassword, 'change payslip password'],
-  ])('"%s" opens its screen', (entry, name) => {
+  ])('"%s" opens its screen', async (entry, name) => {
     const stack = new PageStack();
     void overflowRoutes.get(entry)?.(stack);
-    expect(names(stack)).toEqual([name]);
+    await waitFor(() => expect(names(stack)).toEqual([name]));
   });
 
-  it('gives the "My Profile" flow its screen, and nothing to the flows of their own', () => {
+  it('gives the "My Profile" flow its screen, and nothing to the flows of their own', async () => {
     const stack = new PageStack();
     void profileRoute.open?.(stack);
-    expect(names(stack)).toEqual(['profile']);
+    await waitFor(() => expect(names(stack)).toEqual(['profile']));
     expect(overflowRoutes.has(OptionMenu.MyProfile)).toBe(false);
     expect(overflowRoutes.has(OptionMenu.Logout)).toBe(false);
   });
