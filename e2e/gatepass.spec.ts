@@ -187,7 +187,13 @@ async function closeDialog(page: Page, route: string) {
 const sendButton = (form: Locator) => form.getByRole('button', { name: 'Send for Approval' });
 const reasonInput = (form: Locator) => form.getByRole('textbox', { name: 'Reason For Gate Pass' });
 const placeInput = (form: Locator) => form.getByRole('textbox', { name: 'Place To Visit' });
-const outTimeRow = (form: Locator) => form.getByRole('button', { name: /^\d{1,2}:\d{2}( [AP]M)?$/ });
+/** The form's pick rows, named by their label and the value on show. */
+const reasonRowOf = (form: Locator, text: string) =>
+  form.getByRole('button', { name: `Official Reason ${text}`, exact: true });
+const durationRowOf = (form: Locator, text: string) =>
+  form.getByRole('button', { name: `Estimated time needed ${text}`, exact: true });
+const outTimeRow = (form: Locator) =>
+  form.getByRole('button', { name: /^Estimated Out Time \d{1,2}:\d{2}( [AP]M)?$/ });
 
 async function openGatePassForm(page: Page): Promise<Locator> {
   const form = await openTile(page, '17464', 'gate pass form');
@@ -258,8 +264,8 @@ async function expectFormReset(form: Locator) {
     'background-color',
     SELECTED_FILL,
   );
-  await expect(form.getByRole('button', { name: 'Select Official Reason', exact: true })).toBeVisible();
-  await expect(form.getByRole('button', { name: 'Time needed', exact: true })).toBeVisible();
+  await expect(reasonRowOf(form, 'Select Official Reason')).toBeVisible();
+  await expect(durationRowOf(form, 'Time needed')).toBeVisible();
   await expect(reasonInput(form)).toHaveValue('');
   await expect(placeInput(form)).toHaveValue('');
   await expect(outTimeRow(form)).toHaveText(/^\d{2}:\d{2} [AP]M$/);
@@ -327,7 +333,7 @@ test.describe('gate-pass form and my gate passes', () => {
 
     // Official work: each check in turn.
     await expectNote(page, form, 'Please select official reason.');
-    const reasonRow = form.getByRole('button', { name: 'Select Official Reason', exact: true });
+    const reasonRow = reasonRowOf(form, 'Select Official Reason');
     await reasonRow.click();
     const reasons = onRoute(page, 'OfficialReasonListDialogWithSearch');
     await expect(reasons.getByRole('heading', { name: 'Select Official Reason' })).toBeVisible();
@@ -344,7 +350,7 @@ test.describe('gate-pass form and my gate passes', () => {
     await reasons.getByRole('button', { name: 'Clear search' }).click();
     await expect(reasons.getByRole('listitem')).toHaveCount(6);
     await reasons.getByRole('listitem').getByRole('button', { name: 'Procurement', exact: true }).click();
-    await expect(form.getByRole('button', { name: 'Procurement', exact: true })).toBeVisible();
+    await expect(reasonRowOf(form, 'Procurement')).toBeVisible();
 
     await expectNote(page, form, 'Please enter reason for gate pass');
     await reasonInput(form).fill('  Buying connectors  ');
@@ -352,7 +358,7 @@ test.describe('gate-pass form and my gate passes', () => {
     await placeInput(form).fill(' Lamington Road ');
     await expectNote(page, form, 'Please select estimated time needed');
 
-    await form.getByRole('button', { name: 'Time needed', exact: true }).click();
+    await durationRowOf(form, 'Time needed').click();
     const durations = onRoute(page, 'EstimitedTimeNeededDialogWithSearch');
     await expect(durations.getByRole('heading', { name: 'Estimated time needed' })).toBeVisible();
     await expect(durations.getByRole('listitem')).toHaveCount(36);
@@ -365,7 +371,7 @@ test.describe('gate-pass form and my gate passes', () => {
       '01.45 (1 hr 45 mins)',
     ]);
     await durations.getByRole('listitem').getByRole('button', { name: '01.15 (1 hr 15 mins)' }).click();
-    await expect(form.getByRole('button', { name: '01.15 (1 hr 15 mins)', exact: true })).toBeVisible();
+    await expect(durationRowOf(form, '01.15 (1 hr 15 mins)')).toBeVisible();
 
     // Cancel changes nothing; a picked time shows as the picker writes it.
     const opening = await outTimeRow(form).textContent();
@@ -402,20 +408,20 @@ test.describe('gate-pass form and my gate passes', () => {
     // Personal work: a reason picked under official work is hidden, not sent; blanks pass and go as "".
     await pick(
       page,
-      form.getByRole('button', { name: 'Select Official Reason', exact: true }),
+      reasonRowOf(form, 'Select Official Reason'),
       'OfficialReasonListDialogWithSearch',
       'Admin work',
     );
     await selectGatePassType(form, 'Personal Work');
     await expect(form.getByText('Official Reason', { exact: true })).toHaveCount(0);
     await selectGatePassType(form, 'Official Work');
-    await expect(form.getByRole('button', { name: 'Admin work', exact: true })).toBeVisible();
+    await expect(reasonRowOf(form, 'Admin work')).toBeVisible();
     await selectGatePassType(form, 'Personal Work');
     await reasonInput(form).fill('   ');
     await placeInput(form).fill('Bank of Maharashtra');
     await pick(
       page,
-      form.getByRole('button', { name: 'Time needed', exact: true }),
+      durationRowOf(form, 'Time needed'),
       'EstimitedTimeNeededDialogWithSearch',
       '02.00 (2 hrs)',
       '2 hrs',
@@ -444,7 +450,7 @@ test.describe('gate-pass form and my gate passes', () => {
     await placeInput(form).fill('Food court, Baner');
     await pick(
       page,
-      form.getByRole('button', { name: 'Time needed', exact: true }),
+      durationRowOf(form, 'Time needed'),
       'EstimitedTimeNeededDialogWithSearch',
       '00.45 (45 mins)',
     );
@@ -1151,7 +1157,7 @@ test.describe('late-punch approval', () => {
 async function fillGatePassForm(page: Page, form: Locator) {
   await pick(
     page,
-    form.getByRole('button', { name: 'Select Official Reason', exact: true }),
+    reasonRowOf(form, 'Select Official Reason'),
     'OfficialReasonListDialogWithSearch',
     'Legal Work',
   );
@@ -1159,17 +1165,17 @@ async function fillGatePassForm(page: Page, form: Locator) {
   await placeInput(form).fill('District court, Shivajinagar');
   await pick(
     page,
-    form.getByRole('button', { name: 'Time needed', exact: true }),
+    durationRowOf(form, 'Time needed'),
     'EstimitedTimeNeededDialogWithSearch',
     '03.00 (3 hrs)',
   );
 }
 
 async function expectEntriesKept(form: Locator) {
-  await expect(form.getByRole('button', { name: 'Legal Work', exact: true })).toBeVisible();
+  await expect(reasonRowOf(form, 'Legal Work')).toBeVisible();
   await expect(reasonInput(form)).toHaveValue('Court hearing');
   await expect(placeInput(form)).toHaveValue('District court, Shivajinagar');
-  await expect(form.getByRole('button', { name: '03.00 (3 hrs)', exact: true })).toBeVisible();
+  await expect(durationRowOf(form, '03.00 (3 hrs)')).toBeVisible();
 }
 
 test.describe('gate-pass calls that fail', () => {

@@ -164,6 +164,7 @@ test('the notification page lists the month and fetches the count again on retur
   await notifications
     .getByTestId('notification-card')
     .filter({ hasText: 'is waiting for your approval' })
+    .filter({ hasNotText: /gate pass|late punch/i })
     .first()
     .click();
   await expect(

@@ -830,6 +830,7 @@ test.describe('leave approval', () => {
     await onRoute(page, 'notifications')
       .getByTestId('notification-card')
       .filter({ hasText: 'is waiting for your approval' })
+      .filter({ hasNotText: /gate pass|late punch/i })
       .first()
       .click();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'leave approval');

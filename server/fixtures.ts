@@ -589,7 +589,17 @@ export interface StoredNotification {
   item: NotificationItem;
   /** The leave request a "waiting for your approval" notification is about; it goes once decided. */
   waitingLeaveId?: number;
+  /** The gate pass a "waiting for your approval" notification is about; it goes once decided or deleted. */
+  waitingGatePassId?: number;
+  /** The late-punch request a "waiting for your approval" notification is about; it goes once decided. */
+  waitingLatePunchId?: number;
 }
+
+/** What a "waiting for your approval" notification is about. */
+export type WaitingFor = Pick<
+  StoredNotification,
+  'waitingLeaveId' | 'waitingGatePassId' | 'waitingLatePunchId'
+>;
 
 const MONTH_NAMES = [
   'January',

@@ -82,6 +82,22 @@ const decide = (id: unknown, StatusId: string, who = vikram) =>
   reply(UPDATE, { UserId: String(who.userId), UserType: '2', StatusId, GatePassId: id });
 const punch = (id: unknown, PunchFlag: string, who = desk) =>
   reply(UPDATE, { UserId: String(who.userId), UserType: '5', PunchFlag, GatePassId: id });
+interface Note {
+  Message: string;
+  AndroidURL: string;
+}
+
+/** The user's dashboard notifications of a month, December 2026 unless given. */
+const notes = async (who: { userId: number }, month = 12, year = 2026): Promise<Note[]> =>
+  (
+    await app.inject({
+      method: 'POST',
+      url: NOTIFICATIONS,
+      headers: FORM,
+      payload: `UserId=${who.userId}&Month=${month}&Year=${year}`,
+    })
+  ).json().Data;
+
 const remove = (id: unknown, who = asha) =>
   reply(UPDATE, { UserId: String(who.userId), UserType: '1', GatePassId: id });
 
@@ -131,30 +147,32 @@ describe('a gate pass from application to return', () => {
     expect((await atGate('0')).map((row) => row.GatePassId)).not.toContain(id);
   });
 
-  it('tells the manager of a new pass and the applicant and the gate desk of the approval', async () => {
+  it('tells the manager of a new pass until it is decided, and the applicant and the gate desk of the approval', async () => {
     await start();
     const { id } = await apply({ Type: 2, OfficialWorkId: 0, EstimatedTime: '02.45' });
-    const notes = async (who: typeof asha) =>
-      (
-        await app.inject({
-          method: 'POST',
-          url: NOTIFICATIONS,
-          headers: FORM,
-          payload: `UserId=${who.userId}&Month=12&Year=2026`,
-        })
-      ).json().Data as { Message: string; AndroidURL: string }[];
+    const waiting =
+      'Gate pass request of Asha Rao (Personal, 2 Hours 45 Minutes) for 21/12/2026 is waiting for your approval.';
     expect((await notes(vikram)).at(-1)).toMatchObject({
-      Message:
-        'Gate pass request of Asha Rao (Personal, 2 Hours 45 Minutes) for 21/12/2026 is waiting for your approval.',
+      Message: waiting,
       AndroidURL: 'go_to_gatepassApproval',
     });
     await decide(id, '1');
+    expect((await notes(vikram)).map((note) => note.Message)).not.toContain(waiting);
     expect((await notes(asha)).at(-1)?.Message).toBe(
       'Your gate pass request for 21/12/2026 has been approved by Vikram Mehta.',
     );
     expect((await notes(desk)).at(-1)?.Message).toBe(
       'Gate pass of Asha Rao for 21/12/2026 is approved. Please allow her exit.',
     );
+  });
+
+  it('takes the manager’s notification back with a deleted pass', async () => {
+    await start();
+    const before = await notes(vikram);
+    const { id } = await apply({ Place: 'Post office' });
+    expect(await notes(vikram)).toHaveLength(before.length + 1);
+    await remove(id);
+    expect(await notes(vikram)).toEqual(before);
   });
 
   it('answers a decision already taken with its ValidationMsg, and lets a rejected pass be approved', async () => {
@@ -295,6 +313,35 @@ describe('requests the back office refuses', () => {
 });
 
 describe('the seed', () => {
+  it('tells each manager of every pass waiting for them, and names only passes it holds', async () => {
+    await start();
+    for (const manager of [vikram, neha]) {
+      const waiting = (await toDecide(manager)).filter((row) => row.ManagerStatus === 'Waiting For Approval');
+      const told = [...(await notes(manager, 11)), ...(await notes(manager))].filter(
+        (note) => note.AndroidURL === 'go_to_gatepassApproval',
+      );
+      expect(told).toHaveLength(waiting.length);
+      for (const row of waiting) {
+        expect(
+          told.some(
+            (note) =>
+              note.Message.includes(`of ${row.UserName} (`) && note.Message.includes(row.GatePassDate),
+          ),
+        ).toBe(true);
+      }
+    }
+    const decided = [...(await notes(asha, 11)), ...(await notes(asha))].filter((note) =>
+      /gate pass/i.test(note.Message),
+    );
+    const mine = await own();
+    expect(decided.length).toBeGreaterThan(0);
+    for (const note of decided) {
+      const row = mine.find((other) => note.Message.includes(other.GatePassDate));
+      expect(row, note.Message).toBeDefined();
+      expect(note.Message).toContain(`has been ${row!.ManagerStatus.toLowerCase()} by Vikram Mehta.`);
+    }
+  });
+
   it('has a pass at the gate each way today and rows whose ids are JSON numbers', async () => {
     await start();
     const goOut = await atGate('0');

@@ -4,9 +4,17 @@
  * desk punches it out and back in. Every right is checked against these records, never against the user
  * type the client names.
  */
-import { DEMO_USERS, type DemoUser } from './fixtures';
-import { notify } from './leaveRequests';
-import { dateText, parseDateText, shiftMonth, startOfDay, two, type CalendarMonth } from './payrollCalendar';
+import { DEMO_USERS, type DemoUser, type StoredNotification } from './fixtures';
+import { notify, requestNotification } from './leaveRequests';
+import {
+  dateText,
+  monthOf,
+  parseDateText,
+  shiftMonth,
+  startOfDay,
+  two,
+  type CalendarMonth,
+} from './payrollCalendar';
 import { findUser, type BackOfficeState, type StoredUser } from './state';
 
 /** 1 official work, 2 personal work, 3 lunch break. */
@@ -31,6 +39,8 @@ export interface StoredGatePass {
   outTime: string;
   status: GatePassStatus;
   decidedBy: number | null;
+  /** The day of the manager's last decision, "dd/MM/yyyy". */
+  decidedOn: string | null;
   /** The actual times the gate desk punched, "02:20 PM". */
   punchOutTime: string | null;
   punchInTime: string | null;
@@ -181,18 +191,15 @@ export function applyForGatePass(
     outTime,
     status: 0,
     decidedBy: null,
+    decidedOn: null,
     punchOutTime: null,
     punchInTime: null,
   };
   state.nextGatePassId += 1;
   state.gatePasses.push(pass);
-  notify(
-    state,
-    manager.userId,
-    `Gate pass request of ${user.name} (${SHORT_TYPE_NAMES[type]}, ${durationWords(estimatedTime)}) for ${pass.date} is waiting for your approval.`,
-    'go_to_gatepassApproval',
-    now,
-  );
+  notify(state, manager.userId, waitingMessage(pass, user), 'go_to_gatepassApproval', now, {
+    waitingGatePassId: pass.id,
+  });
   return {
     data: [{ SuccessMsg: `\nGate pass no. ${pass.id} is waiting for the approval of ${manager.name}.` }],
   };
@@ -259,6 +266,7 @@ export function deleteGatePass(state: BackOfficeState, user: StoredUser, id: unk
   if (pass.userId !== user.userId) return refusal('You are not authorised to delete this gate pass.');
   if (!mayDelete(pass)) return refusal('This gate pass can no longer be deleted.');
   state.gatePasses = state.gatePasses.filter((other) => other !== pass);
+  dropWaitingNote(state, pass);
   return { data: [], message: 'Gate pass deleted successfully.' };
 }
 
@@ -290,26 +298,79 @@ export function decideGatePass(
   }
   pass.status = next;
   pass.decidedBy = manager.userId;
-  const verdict = next === 1 ? 'approved' : 'rejected';
-  notify(
-    state,
-    applicant.userId,
-    `Your gate pass request for ${pass.date} has been ${verdict} by ${manager.name}.`,
-    '',
-    now,
-  );
+  pass.decidedOn = dateText(now);
+  // The manager's "waiting" notification goes with the wait; the applicant, and the gate desk for an
+  // approval, hear the decision.
+  dropWaitingNote(state, pass);
+  notify(state, applicant.userId, decidedMessage(pass, manager), '', now);
   if (next === 1) {
-    for (const desk of state.users.filter(isGateDesk)) {
-      notify(
-        state,
-        desk.userId,
-        `Gate pass of ${applicant.name} for ${pass.date} is approved. Please allow ${pronoun(applicant)} exit.`,
-        '',
-        now,
-      );
-    }
+    for (const desk of state.users.filter(isGateDesk))
+      notify(state, desk.userId, exitMessage(pass, applicant), '', now);
   }
   return { data: [] };
+}
+
+function waitingMessage(pass: StoredGatePass, applicant: DemoUser): string {
+  return `Gate pass request of ${applicant.name} (${SHORT_TYPE_NAMES[pass.type]}, ${durationWords(pass.estimatedTime)}) for ${pass.date} is waiting for your approval.`;
+}
+
+function decidedMessage(pass: StoredGatePass, manager: DemoUser): string {
+  return `Your gate pass request for ${pass.date} has been ${STATUS_TEXTS[pass.status].toLowerCase()} by ${manager.name}.`;
+}
+
+function exitMessage(pass: StoredGatePass, applicant: DemoUser): string {
+  return `Gate pass of ${applicant.name} for ${pass.date} is approved. Please allow ${pronoun(applicant)} exit.`;
+}
+
+function dropWaitingNote(state: BackOfficeState, pass: StoredGatePass): void {
+  state.notifications = state.notifications.filter((note) => note.waitingGatePassId !== pass.id);
+}
+
+/**
+ * The notifications the back office sent about the given passes in the current and the previous month:
+ * each pass still waiting told the applicant's manager on its day, each decision told the applicant,
+ * and each approval the gate desk.
+ */
+export function gatePassNotifications(
+  passes: readonly StoredGatePass[],
+  users: readonly DemoUser[],
+  now: Date,
+): StoredNotification[] {
+  const shown = new Set(
+    [monthOf(now), shiftMonth(monthOf(now), -1)].map(({ year, month }) => `${month}/${year}`),
+  );
+  const userOf = (id: number | null) => users.find((user) => user.userId === id);
+  const today = dateText(now);
+  const notSooner = (day: string) =>
+    (parseDateText(day)?.getTime() ?? 0) > startOfDay(now).getTime() ? today : day;
+  const notes: (StoredNotification | null)[] = [];
+  for (const pass of passes) {
+    const applicant = userOf(pass.userId);
+    if (!applicant) continue;
+    if (pass.status === 0) {
+      const manager = userOf(applicant.reportingHeadId);
+      if (!manager) continue;
+      const waiting = requestNotification(
+        manager.userId,
+        notSooner(pass.date),
+        waitingMessage(pass, applicant),
+        'go_to_gatepassApproval',
+      );
+      notes.push(waiting && { ...waiting, waitingGatePassId: pass.id });
+      continue;
+    }
+    const manager = userOf(pass.decidedBy);
+    if (!manager || !pass.decidedOn) continue;
+    notes.push(requestNotification(applicant.userId, pass.decidedOn, decidedMessage(pass, manager), ''));
+    if (pass.status === 1) {
+      for (const desk of users.filter(isGateDesk)) {
+        notes.push(requestNotification(desk.userId, pass.decidedOn, exitMessage(pass, applicant), ''));
+      }
+    }
+  }
+  return notes.filter(
+    (note): note is StoredNotification => note !== null && shown.has(`${note.month}/${note.year}`),
+  );
 }
 
 /** The gate desk's punch: out (flag 0) for an approved pass, in (flag 1) for one that went out. */
@@ -376,6 +437,7 @@ export function demoGatePasses(now: Date): StoredGatePass[] {
     reason: '',
     status: 0,
     decidedBy: null,
+    decidedOn: fields.status ? date : null,
     punchOutTime: null,
     punchInTime: null,
     ...fields,

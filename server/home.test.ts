@@ -316,7 +316,8 @@ describe('dashboard notifications', () => {
           const decided = note.Message.match(
             /^Your .* \((?:.+, )?(\d{2}\/\d{2}\/\d{4})\)|^Your .* for (\d{2}\/\d{2}\/\d{4}) has/,
           );
-          if (!note.Message.startsWith('Your ')) continue;
+          // Gate passes and late punches are checked with their own services.
+          if (!note.Message.startsWith('Your ') || /gate pass|late punch/i.test(note.Message)) continue;
           decisions.push(note);
           const date = firstDate(note.Message);
           expect(decided, note.Message).not.toBeNull();
@@ -336,16 +337,6 @@ describe('dashboard notifications', () => {
       }
     }
     expect(decisions.length).toBeGreaterThan(0);
-  });
-
-  it('names no gate pass or late punch, which the stand-in does not hold', async () => {
-    for (const demo of DEMO_USERS) {
-      for (const month of [months().previous, months().current]) {
-        for (const item of await itemsOf(demo.userId, month)) {
-          expect(item.Message).not.toMatch(/gate pass|late punch/i);
-        }
-      }
-    }
   });
 
   it('files the notifications by month: this month and the previous one, other months none', async () => {
@@ -369,7 +360,14 @@ describe('dashboard notifications', () => {
     const items = [];
     for (const demo of DEMO_USERS) items.push(...(await notificationsOf(demo.userId)).json().Data);
     expect(new Set(items.map((item) => item.AndroidURL))).toEqual(
-      new Set(['go_to_monthlyRatings', 'go_to_quarterlyRatings', 'go_to_leaveApproval', '']),
+      new Set([
+        'go_to_monthlyRatings',
+        'go_to_quarterlyRatings',
+        'go_to_leaveApproval',
+        'go_to_gatepassApproval',
+        'go_to_latepunchApproval',
+        '',
+      ]),
     );
     expect(items.some((item) => /<b>.*<\/b>/.test(item.Message))).toBe(true);
     expect(new Set(items.map((item) => item.NotificationId)).size).toBe(items.length);

@@ -12,6 +12,7 @@ const TO_DECIDE = '/WebAPI/Payroll/PayrollService.asmx/FetchPunchApprovalHOD';
 const APPROVE = '/WebAPI/Payroll/PayrollService.asmx/AppHODPunchStatus';
 const REJECT = '/WebAPI/Payroll/PayrollService.asmx/RejectHODPunchStatus';
 const ATTENDANCE = '/WebAPI/Payroll/MonthlyAttendance.asmx/FetchMonthlyAttendance';
+const NOTIFICATIONS = '/WebAPI/Notification/DashboardNotification.asmx/FetchNotification';
 
 const user = (userName: string) => DEMO_USERS.find((candidate) => candidate.userName === userName)!;
 const asha = user('asha');
@@ -78,6 +79,14 @@ const decide = (url: string, row: PendingRow, fields: Record<string, string> = {
     UserId: String(head.userId),
     ...fields,
   });
+
+/** The user's dashboard notifications of last month and this one. */
+const notes = async (who: { userId: number }) => {
+  const of = async (month: number) =>
+    (await post(NOTIFICATIONS, { UserId: String(who.userId), Month: String(month), Year: '2026' })).json()
+      .Data as { Message: string; AndroidURL: string }[];
+  return [...(await of(11)), ...(await of(12))];
+};
 
 async function submitted(): Promise<PendingRow> {
   expect((await request()).json()).toEqual({
@@ -149,6 +158,20 @@ describe('a late-punch request', () => {
       HOD_Status: 1,
       HOD_Remark: 'Approved by Vikram Mehta on 21/12/2026',
     });
+  });
+
+  it('tells the head of department until it is decided, then the applicant', async () => {
+    await start();
+    const row = await submitted();
+    const waiting = 'Late punch request of Asha Rao for 15/12/2026 (10:02) is waiting for your approval.';
+    expect((await notes(vikram)).at(-1)).toEqual(
+      expect.objectContaining({ Message: waiting, AndroidURL: 'go_to_latepunchApproval' }),
+    );
+    await decide(REJECT, row);
+    expect((await notes(vikram)).map((note) => note.Message)).not.toContain(waiting);
+    expect((await notes(asha)).at(-1)?.Message).toBe(
+      'Your late punch request for 15/12/2026 has been rejected by Vikram Mehta.',
+    );
   });
 
   it('is rejected on the reject method', async () => {
@@ -224,6 +247,19 @@ describe('a late-punch decision is refused', () => {
 describe('the seed', () => {
   it('has the waiting requests the notifications name, and decided ones in the applicant’s list', async () => {
     await start();
+    for (const head of [vikram, neha]) {
+      const told = (await notes(head)).filter((note) => note.AndroidURL === 'go_to_latepunchApproval');
+      const waiting = await pending(head);
+      expect(told).toHaveLength(waiting.length);
+      for (const row of waiting) {
+        expect(told.some((note) => note.Message.includes(`of ${row.User_Name} for ${row.Date} `))).toBe(true);
+      }
+    }
+    const decided = (await notes(asha)).filter((note) => /late punch/i.test(note.Message));
+    expect(decided.map((note) => note.Message).sort()).toEqual([
+      'Your late punch request for 05/11/2026 has been approved by Vikram Mehta.',
+      'Your late punch request for 12/11/2026 has been rejected by Vikram Mehta.',
+    ]);
     expect((await pending()).map((row) => row.Date)).toEqual(['19/11/2026', '04/12/2026']);
     expect((await pending(neha)).map((row) => [row.User_Name, row.Date])).toEqual([
       ['Vikram Mehta', '09/12/2026'],

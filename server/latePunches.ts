@@ -3,9 +3,16 @@
  * decides. The times travel as the attendance showed them to the form.
  */
 import { punchTimesOn } from './attendance';
-import { DEMO_USERS } from './fixtures';
-import { notify } from './leaveRequests';
-import { dateText, parseDateText, shiftMonth, startOfDay, type CalendarMonth } from './payrollCalendar';
+import { DEMO_USERS, type DemoUser, type StoredNotification } from './fixtures';
+import { notify, requestNotification } from './leaveRequests';
+import {
+  dateText,
+  monthOf,
+  parseDateText,
+  shiftMonth,
+  startOfDay,
+  type CalendarMonth,
+} from './payrollCalendar';
 import { findUser, type BackOfficeState, type StoredUser } from './state';
 
 /** 1 first half, 2 second half, 3 full day. */
@@ -28,6 +35,10 @@ export interface StoredLatePunch {
   directorStatus: PunchStatus;
   hodRemark: string | null;
   remark: string | null;
+  /** The day it was sent and the day and head of department of the decision, "dd/MM/yyyy". */
+  appliedOn: string;
+  decidedOn: string | null;
+  decidedBy: number | null;
 }
 
 const DAY_PART_NAMES: Record<PunchDayPart, string> = { 1: '1st Half', 2: '2nd Half', 3: 'Full Day' };
@@ -105,17 +116,63 @@ export function submitPunchRequest(state: BackOfficeState, fields: PunchRequestF
     directorStatus: 0,
     hodRemark: null,
     remark: null,
+    appliedOn: dateText(now),
+    decidedOn: null,
+    decidedBy: null,
   };
   state.nextLatePunchId += 1;
   state.latePunches.push(request);
-  notify(
-    state,
-    head.userId,
-    `Late punch request of ${user.name} for ${day} (${request.startTime}) is waiting for your approval.`,
-    'go_to_latepunchApproval',
-    now,
-  );
+  notify(state, head.userId, waitingMessage(request, user), 'go_to_latepunchApproval', now, {
+    waitingLatePunchId: request.id,
+  });
   return { MsgType: 'Success', Message: 'Late punch request submitted successfully.' };
+}
+
+function waitingMessage(request: StoredLatePunch, applicant: DemoUser): string {
+  return `Late punch request of ${applicant.name} for ${request.date} (${request.startTime}) is waiting for your approval.`;
+}
+
+function decidedMessage(request: StoredLatePunch, head: DemoUser): string {
+  return `Your late punch request for ${request.date} has been ${STATUS_WORDS[request.hodStatus]} by ${head.name}.`;
+}
+
+/**
+ * The notifications the back office sent about the given requests in the current and the previous
+ * month: each request still waiting told the applicant's head of department, each decision the applicant.
+ */
+export function latePunchNotifications(
+  requests: readonly StoredLatePunch[],
+  users: readonly DemoUser[],
+  now: Date,
+): StoredNotification[] {
+  const shown = new Set(
+    [monthOf(now), shiftMonth(monthOf(now), -1)].map(({ year, month }) => `${month}/${year}`),
+  );
+  const userOf = (id: number | null) => users.find((user) => user.userId === id);
+  const notes: (StoredNotification | null)[] = [];
+  for (const request of requests) {
+    const applicant = userOf(request.userId);
+    if (!applicant) continue;
+    if (request.hodStatus === 0) {
+      const head = userOf(applicant.reportingHeadId);
+      if (!head) continue;
+      const waiting = requestNotification(
+        head.userId,
+        request.appliedOn,
+        waitingMessage(request, applicant),
+        'go_to_latepunchApproval',
+      );
+      notes.push(waiting && { ...waiting, waitingLatePunchId: request.id });
+      continue;
+    }
+    const head = userOf(request.decidedBy);
+    if (head && request.decidedOn) {
+      notes.push(requestNotification(applicant.userId, request.decidedOn, decidedMessage(request, head), ''));
+    }
+  }
+  return notes.filter(
+    (note): note is StoredNotification => note !== null && shown.has(`${note.month}/${note.year}`),
+  );
 }
 
 /** The applicant's own requests, as their list reads them. */
@@ -213,13 +270,11 @@ export function decidePunchRequest(
   const approved = expected === '1';
   request.hodStatus = approved ? 1 : 2;
   request.hodRemark = `${approved ? 'Approved' : 'Rejected'} by ${head.name} on ${dateText(now)}`;
-  notify(
-    state,
-    applicant.userId,
-    `Your late punch request for ${request.date} has been ${STATUS_WORDS[request.hodStatus]} by ${head.name}.`,
-    '',
-    now,
-  );
+  request.decidedOn = dateText(now);
+  request.decidedBy = head.userId;
+  // The head of department's "waiting" notification goes with the wait; the applicant hears the decision.
+  state.notifications = state.notifications.filter((note) => note.waitingLatePunchId !== request.id);
+  notify(state, applicant.userId, decidedMessage(request, head), '', now);
   return bracelessReply({
     Status: 'Success',
     Message: `Late punch request ${STATUS_WORDS[request.hodStatus]} successfully.`,
@@ -238,6 +293,18 @@ export function demoLatePunches(now: Date): StoredLatePunch[] {
   const day = ({ year, month }: CalendarMonth, date: number) =>
     dateText(new Date(year, month - 1, Math.min(date, new Date(year, month, 0).getDate())));
 
+  // Sent the day after the day it corrects, and decided two days later, yet never after today.
+  const later = (date: string, days: number) => {
+    const day = parseDateText(date)!;
+    return dateText(
+      new Date(
+        Math.min(
+          today.getTime(),
+          new Date(day.getFullYear(), day.getMonth(), day.getDate() + days).getTime(),
+        ),
+      ),
+    );
+  };
   let id = 4000;
   const request = (
     userId: number,
@@ -251,6 +318,9 @@ export function demoLatePunches(now: Date): StoredLatePunch[] {
     directorStatus: 0,
     hodRemark: null,
     remark: null,
+    appliedOn: later(date, 1),
+    decidedOn: fields.hodStatus ? later(date, 3) : null,
+    decidedBy: fields.hodStatus ? vikram.userId : null,
     ...fields,
   });
 

@@ -11,6 +11,7 @@ import {
   type DemoUser,
   type LeaveBalances,
   type StoredNotification,
+  type WaitingFor,
 } from './fixtures';
 import {
   dateText,
@@ -416,7 +417,7 @@ export function notify(
   message: string,
   action: string,
   now: Date,
-  waitingLeaveId?: number,
+  waiting: WaitingFor = {},
 ): void {
   const lastId = Math.max(5000, ...state.notifications.map((note) => Number(note.item.NotificationId) || 0));
   state.notifications.push({
@@ -429,7 +430,7 @@ export function notify(
       AndroidURL: action,
       NotificationDate: dateText(now),
     },
-    ...(waitingLeaveId === undefined ? {} : { waitingLeaveId }),
+    ...waiting,
   });
 }
 
@@ -453,7 +454,7 @@ function decidedMessage(request: StoredLeaveRequest, approver: DemoUser, approve
 }
 
 /** A notification about a request, dated and filed under the day it was sent ("dd/MM/yyyy"). */
-function requestNotification(
+export function requestNotification(
   userId: number,
   sentOn: string,
   message: string,
@@ -550,7 +551,9 @@ export function submitLeaveRequest(
   state.nextLeaveId += 1;
   state.leaveRequests.push(stored);
   if (user.reportingHeadId !== null) {
-    notify(state, user.reportingHeadId, waitingMessage(stored, user), 'go_to_leaveApproval', now, stored.id);
+    notify(state, user.reportingHeadId, waitingMessage(stored, user), 'go_to_leaveApproval', now, {
+      waitingLeaveId: stored.id,
+    });
   }
   return { MsgType: 'Success', Message: `${SHORT_NAMES[request.reqFor]} request submitted successfully.` };
 }

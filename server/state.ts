@@ -12,8 +12,8 @@ import {
   type StoredNotification,
   type UserAttachment,
 } from './fixtures';
-import { demoGatePasses, type StoredGatePass } from './gatePasses';
-import { demoLatePunches, type StoredLatePunch } from './latePunches';
+import { demoGatePasses, gatePassNotifications, type StoredGatePass } from './gatePasses';
+import { demoLatePunches, latePunchNotifications, type StoredLatePunch } from './latePunches';
 import { demoAdvanceRequests, type StoredAdvanceRequest } from './advances';
 import { demoLeaveRequests, leaveNotifications, type StoredLeaveRequest } from './leaveRequests';
 import { parseDateText } from './payrollCalendar';
@@ -84,7 +84,12 @@ export function seedState(options: { publishedVersion?: string; now?: Date } = {
   const latePunches = demoLatePunches(now);
   const day = (note: StoredNotification) => parseDateText(String(note.item.NotificationDate))?.getTime() ?? 0;
   // The requests' own notifications and the reminders, oldest first as later ones are added after them.
-  const notifications = [...leaveNotifications(leaveRequests, DEMO_USERS, now), ...reminderNotifications(now)]
+  const notifications = [
+    ...leaveNotifications(leaveRequests, DEMO_USERS, now),
+    ...gatePassNotifications(gatePasses, DEMO_USERS, now),
+    ...latePunchNotifications(latePunches, DEMO_USERS, now),
+    ...reminderNotifications(now),
+  ]
     .sort((a, b) => day(a) - day(b))
     .map((note, index) => ({ ...note, item: { ...note.item, NotificationId: 5001 + index } }));
   return {

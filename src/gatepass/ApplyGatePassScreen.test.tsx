@@ -26,22 +26,22 @@ async function pickRow(opener: string, item: string) {
 
 /** Every entry the checks ask for. */
 async function fillForm() {
-  await pickRow('Select Official Reason', 'Procurement');
+  await pickRow('Official Reason Select Official Reason', 'Procurement');
   fireEvent.change(textbox('Reason For Gate Pass'), { target: { value: ' Buying connectors ' } });
   fireEvent.change(textbox('Place To Visit'), { target: { value: 'Lamington Road' } });
-  await pickRow('Time needed', '01.15 (1 hr 15 mins)');
+  await pickRow('Estimated time needed Time needed', '01.15 (1 hr 15 mins)');
 }
 
 function expectEntriesKept() {
-  expect(button('Procurement')).toBeVisible();
+  expect(button('Official Reason Procurement')).toBeVisible();
   expect(textbox('Reason For Gate Pass')).toHaveValue(' Buying connectors ');
   expect(textbox('Place To Visit')).toHaveValue('Lamington Road');
-  expect(button('01.15 (1 hr 15 mins)')).toBeVisible();
+  expect(button('Estimated time needed 01.15 (1 hr 15 mins)')).toBeVisible();
 }
 
 function expectReset() {
-  expect(button('Select Official Reason')).toBeVisible();
-  expect(button('Time needed')).toBeVisible();
+  expect(button('Official Reason Select Official Reason')).toBeVisible();
+  expect(button('Estimated time needed Time needed')).toBeVisible();
   expect(textbox('Reason For Gate Pass')).toHaveValue('');
   expect(textbox('Place To Visit')).toHaveValue('');
 }
@@ -72,7 +72,7 @@ describe('ApplyGatePassScreen', () => {
   it('opens with its hints and the current time, and records its screen view', async () => {
     expect(screen.getByRole('heading', { name: 'Gate Pass Application' })).toBeVisible();
     expectReset();
-    expect(button('09:05 AM')).toBeVisible();
+    expect(button('Estimated Out Time 09:05 AM')).toBeVisible();
     await waitFor(() =>
       expect(server.device.analyticsRecords).toContainEqual(
         expect.objectContaining({ type: 'screenView', name: 'Apply for Gate Pass' }),
@@ -134,7 +134,7 @@ describe('ApplyGatePassScreen', () => {
       act(() => stack.back());
     };
     await send();
-    await pickRow('Select Official Reason', 'Admin work');
+    await pickRow('Official Reason Select Official Reason', 'Admin work');
     await send();
     fireEvent.change(textbox('Reason For Gate Pass'), { target: { value: ' ' } });
     await send();
@@ -150,24 +150,24 @@ describe('ApplyGatePassScreen', () => {
   });
 
   it('keeps its values when a picker is closed with the back key', async () => {
-    await pickRow('Select Official Reason', 'Legal Work');
-    fireEvent.click(button('Legal Work'));
+    await pickRow('Official Reason Select Official Reason', 'Legal Work');
+    fireEvent.click(button('Official Reason Legal Work'));
     expect(await screen.findByRole('heading', { name: 'Select Official Reason' })).toBeVisible();
     act(() => stack.back());
-    fireEvent.click(button('Time needed'));
+    fireEvent.click(button('Estimated time needed Time needed'));
     expect(await screen.findByRole('heading', { name: 'Estimated time needed' })).toBeVisible();
     act(() => stack.back());
     expect(stack.getRoutes().map((route) => route.name)).toEqual(['screen']);
-    expect(button('Legal Work')).toBeVisible();
-    expect(button('Time needed')).toBeVisible();
+    expect(button('Official Reason Legal Work')).toBeVisible();
+    expect(button('Estimated time needed Time needed')).toBeVisible();
   });
 
   it('hides the official reason for personal work and lunch breaks and shows it again for official work', async () => {
-    await pickRow('Select Official Reason', 'Legal Work');
+    await pickRow('Official Reason Select Official Reason', 'Legal Work');
     fireEvent.click(button('Lunch Break'));
-    expect(screen.queryByRole('button', { name: 'Legal Work' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Official Reason Legal Work' })).toBeNull();
     fireEvent.click(button('Official Work'));
-    expect(button('Legal Work')).toBeVisible();
+    expect(button('Official Reason Legal Work')).toBeVisible();
   });
 
   it('closes at once on the back key, also while sending; the late reply shows nothing', async () => {

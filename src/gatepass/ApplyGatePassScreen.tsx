@@ -10,6 +10,7 @@ import {
   BtnOpenSansSemiBold,
   CustomTextField,
   CustomTextView,
+  FieldLabelled,
   CustomTextViewImgRight,
   formatPickedTime,
   GridLoader,
@@ -84,7 +85,7 @@ function FormRow({ label, children }: { label: string; children: ReactNode }) {
     <div style={{ marginTop: 15 }}>
       <LableTextView text={label} size={LABEL_SIZE} />
       <SpacingWidget height={5} />
-      {children}
+      <FieldLabelled label={label}>{children}</FieldLabelled>
     </div>
   );
 }

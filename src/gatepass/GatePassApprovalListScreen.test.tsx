@@ -30,7 +30,7 @@ const cardOf = (name: string) =>
 const names = () =>
   screen.queryAllByTestId('gate-pass-approval-card').map((card) => card.firstChild?.firstChild?.textContent);
 const tap = (name: string, button: 'Approve' | 'Reject') =>
-  fireEvent.click(within(cardOf(name)).getByRole('button', { name: button }));
+  fireEvent.click(within(cardOf(name)).getByRole('button', { name: new RegExp(`^${button} `) }));
 
 async function alert(title: string) {
   const dialog = await screen.findByRole('dialog');
@@ -53,9 +53,9 @@ describe('GatePassApprovalListScreen', () => {
     await call.answer(LIST);
     expect(names()).toEqual(['Asha', 'Ravi', 'Meera']);
     expect(within(cardOf('Asha')).getByText('Estimated Out Time:')).toBeVisible();
-    expect(within(cardOf('Ravi')).queryByRole('button', { name: 'Approve' })).toBeNull();
+    expect(within(cardOf('Ravi')).queryByRole('button', { name: /^Approve / })).toBeNull();
     expect(cardOf('Ravi')).toHaveStyle({ borderLeft: '5px solid #46BE8A' });
-    expect(within(cardOf('Meera')).getByRole('button', { name: 'Reject' })).toBeVisible();
+    expect(within(cardOf('Meera')).getByRole('button', { name: /^Reject / })).toBeVisible();
     expect(cardOf('Meera')).toHaveStyle({ borderLeft: '5px solid #FFC107' });
   });
 

@@ -83,8 +83,20 @@ export function GatePassApprovalListItemWidget({ row, onApprove, onReject }: Lis
         <TVMontserratLight text={card.reason} size={14} color={blackTextColor} align="left" />
         {!isApproved(row) && (
           <Box data-testid="decision-buttons" sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 1 }}>
-            <ApproveRejectButton text="Approve" color={appBtnGreenColor} value={value} onTap={onApprove} />
-            <ApproveRejectButton text="Reject" color={appBtnRedColor} value={value} onTap={onReject} />
+            <ApproveRejectButton
+              text="Approve"
+              color={appBtnGreenColor}
+              value={value}
+              onTap={onApprove}
+              label={`Approve the gate pass of ${card.userName}, ${card.date}`}
+            />
+            <ApproveRejectButton
+              text="Reject"
+              color={appBtnRedColor}
+              value={value}
+              onTap={onReject}
+              label={`Reject the gate pass of ${card.userName}, ${card.date}`}
+            />
           </Box>
         )}
       </Box>

@@ -15,6 +15,7 @@ import {
   Tappable,
   TitleBar,
   TVRobotoBold,
+  TOUCH_TARGET,
   TVRobotoRegular,
   VirtualList,
 } from '../kit';
@@ -59,7 +60,10 @@ function PendingRequestList({
       getKey={(row, index) => `${fieldText(row.GatePassId)}:${index}`}
       renderRow={(row) => (
         <>
-          <Tappable onTap={() => onOpen(row)} style={{ padding: '14px 10px' }}>
+          <Tappable
+            onTap={() => onOpen(row)}
+            style={{ padding: '12px 10px', minHeight: TOUCH_TARGET, boxSizing: 'border-box' }}
+          >
             <TVRobotoRegular text={` ${fieldText(row.UserName)}`} size={16} color={GrayColor} align="left" />
           </Tappable>
           <div style={{ height: 1.2, margin: '0 15px' }}>

@@ -67,7 +67,7 @@ describe('PunchApproval', () => {
   it('approves with the request’s own reason and day part, once, and fetches again onto this month', async () => {
     await (await nextCall(1)).answer(LIST);
     fireEvent.click(screen.getByRole('button', { name: 'Previous month' }));
-    const approve = within(cardOf('Meera')).getByRole('button', { name: 'Approve' });
+    const approve = within(cardOf('Meera')).getByRole('button', { name: /^Approve / });
     act(() => {
       approve.click();
       approve.click();
@@ -99,7 +99,7 @@ describe('PunchApproval', () => {
     'rejects on its own address and tells "Something Went Wrong!" for %s, keeping the list',
     async (_case, body) => {
       await (await nextCall(1)).answer(LIST);
-      fireEvent.click(within(cardOf('Ravi')).getByRole('button', { name: 'Reject' }));
+      fireEvent.click(within(cardOf('Ravi')).getByRole('button', { name: /^Reject / }));
       const decision = await nextCall(2);
       expect(decision.url).toMatch(/\/RejectHODPunchStatus$/);
       expect(decision.fields.Status).toBe('2');

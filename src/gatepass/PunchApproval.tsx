@@ -84,8 +84,20 @@ export function PunchApprovalListItemWidget({ record, count, onApprove, onReject
         <TVMontserratLight text={card.count} size={14} color={blackTextColor} align="left" />
         <TVMontserratLight text={card.reason} size={14} color={blackTextColor} align="left" />
         <Box data-testid="decision-buttons" sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 1 }}>
-          <ApproveRejectButton text="Approve" color={appBtnGreenColor} value={value} onTap={onApprove} />
-          <ApproveRejectButton text="Reject" color={appBtnRedColor} value={value} onTap={onReject} />
+          <ApproveRejectButton
+            text="Approve"
+            color={appBtnGreenColor}
+            value={value}
+            onTap={onApprove}
+            label={`Approve the late punch of ${card.userName}, ${card.date}`}
+          />
+          <ApproveRejectButton
+            text="Reject"
+            color={appBtnRedColor}
+            value={value}
+            onTap={onReject}
+            label={`Reject the late punch of ${card.userName}, ${card.date}`}
+          />
         </Box>
       </Box>
     </Box>

@@ -11,6 +11,7 @@ import {
   BtnOpenSansSemiBold,
   CustomTextField,
   CustomTextView,
+  FieldLabelled,
   DEFAULT_DAY_PART,
   GridLoader,
   LableTextView,
@@ -54,7 +55,7 @@ function FormRow({ label, children }: { label: string; children: ReactNode }) {
     <div style={{ marginTop: 15 }}>
       <LableTextView text={label} size={LABEL_SIZE} />
       <SpacingWidget height={5} />
-      {children}
+      <FieldLabelled label={label}>{children}</FieldLabelled>
     </div>
   );
 }

@@ -10,13 +10,15 @@ import {
   Tappable,
   TVRobotoBold,
   TVMontserratLight,
+  TOUCH_TARGET,
   TVRobotoRegular,
 } from '../kit';
 import { searchItems } from './gatePassRules';
 
 const BAR_GREY = '#F5F5F5';
 const ROW_LINE_GREY = '#BDBDBD';
-const ROW_HEIGHT = 45;
+// Each row is a finger's tap target, a little more than the 45 its line would need.
+const ROW_HEIGHT = TOUCH_TARGET;
 
 export interface SearchPickPageProps<T> {
   title: string;
