@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { test, users } from './fixtures';
+import { test, users, type Standin } from './fixtures';
 import { Journey, type DemoUser, type Phase, type PlanEntry } from './chaos/kit';
 
 // A day of use on a bad network: the stand-in fails calls at random by a seed, and the users go through
@@ -37,6 +37,19 @@ async function loadPlan(): Promise<PlanEntry[]> {
     entries.push(...(module.plan ?? []));
   }
   return entries.filter((entry) => !only || only.includes(entry.area)).sort((a, b) => a.phase - b.phase);
+}
+
+/** The calls that were failed on purpose, in the order they came, for the journal of a failed seed. */
+async function faultsPlayed(standin: Standin): Promise<string> {
+  const requests = (await standin.call('GET', 'requests').catch(() => [])) as {
+    path: string;
+    time: string;
+    fault?: string;
+  }[];
+  const lines = requests
+    .filter((request) => request.fault)
+    .map((request) => `  ${request.time.slice(11, 23)} ${request.fault} ${request.path}`);
+  return `faults played (${lines.length}):\n${lines.join('\n')}`;
 }
 
 for (const seed of seeds) {
@@ -78,6 +91,7 @@ for (const seed of seeds) {
       });
       if (failed || process.env.CHAOS_JOURNAL) {
         console.log(journey.journalText());
+        console.log(await faultsPlayed(standin));
       }
     }
   });
