@@ -251,6 +251,8 @@ test.describe('monthly attendance', () => {
   }) => {
     void standin;
     await openAttendance(page);
+    // Early in a month its few days fit on one screen: the month before always scrolls.
+    await step(page, -1, monthFromNow(-1));
     const screen = screenOf(page);
     await screen.getByTestId('attendance-row').last().scrollIntoViewIfNeeded();
     await expect(screen.getByTestId('attendance-row').first()).not.toBeInViewport();

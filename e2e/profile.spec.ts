@@ -767,6 +767,8 @@ test.describe('password changes', () => {
     await page.goBack();
     await expect(screen).toHaveCount(0);
 
+    // The payslip of the server's own month, whatever month the other tests fix the clock at.
+    await page.clock.setFixedTime(new Date());
     await home(page).locator('[data-testid="menu-tile"][data-menu-id="133"]').click();
     const payslip = route(page, 'payslip');
     const password = payslip.getByLabel('Payslip Password');
