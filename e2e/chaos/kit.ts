@@ -114,6 +114,25 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** Paths compared as the back office compares them. */
 const pathKey = (path: string) => path.split('?')[0].toLowerCase();
 
+/** Two calls alike in path and fields this close together come from one move sent twice. */
+const DOUBLE_WITHIN_MS = 40;
+
+/** Calls the app sent twice for one move, reads included: the same path and fields within a moment. */
+function doubledRequests(received: readonly { path: string; fields: [string, string][]; time: string }[]) {
+  const lastSeen = new Map<string, number>();
+  const doubled: string[] = [];
+  for (const request of received) {
+    const key = `${pathKey(request.path)} ${JSON.stringify(request.fields)}`;
+    const at = Date.parse(request.time);
+    const before = lastSeen.get(key);
+    if (before !== undefined && at - before < DOUBLE_WITHIN_MS) {
+      doubled.push(`${request.path}: sent twice within ${at - before} ms`);
+    }
+    lastSeen.set(key, at);
+  }
+  return doubled;
+}
+
 export interface AttemptOptions {
   /** The tap. Entries are typed before the attempt, so that a retry shows whether they were kept. */
   act: () => Promise<void>;
@@ -475,7 +494,12 @@ export class Journey {
     for (const line of watch?.drawFailures ?? []) failures.push(`a page failed to draw: ${line}`);
     failures.push(...this.doubleHomes);
 
-    const received = (await this.standin.call('GET', 'requests')) as { path: string }[];
+    const received = (await this.standin.call('GET', 'requests')) as {
+      path: string;
+      fields: [string, string][];
+      time: string;
+    }[];
+    failures.push(...doubledRequests(received));
     const counts = new Map<string, number>();
     for (const request of received) {
       const key = pathKey(request.path);
