@@ -38,7 +38,9 @@ const DISMISS_BUTTONS = ['OK', 'Ok', 'Okay', 'Close', 'Cancel', 'No'];
 interface PageWatch {
   errors: string[];
   busySince: number | null;
+  /** The longest a busy indicator stayed up past the start of the latest call it could be waiting for. */
   busyLongest: number;
+  lastCallAt: number;
   blankSince: number | null;
   blanks: string[];
   drawFailures: string[];
@@ -56,11 +58,19 @@ function watchPage({ blankLimit }: { blankLimit: number }) {
     errors: [],
     busySince: null,
     busyLongest: 0,
+    lastCallAt: 0,
     blankSince: null,
     blanks: [],
     drawFailures: [],
   };
   window.__journeyWatch = watch;
+  // A screen may chain calls behind one busy indicator; each call has its own time-out, so what must not
+  // pass the limit is the time since the latest call left.
+  const send = window.fetch.bind(window);
+  window.fetch = (...args: Parameters<typeof fetch>) => {
+    watch.lastCallAt = performance.now();
+    return send(...args);
+  };
   window.addEventListener('error', (event) => watch.errors.push(`error: ${event.message}`));
   window.addEventListener('unhandledrejection', (event) => {
     const reason = event.reason as { message?: unknown } | undefined;
@@ -76,7 +86,8 @@ function watchPage({ blankLimit }: { blankLimit: number }) {
     if (busy) watch.busySince ??= now;
     else watch.busySince = null;
     if (watch.busySince !== null) {
-      watch.busyLongest = Math.max(watch.busyLongest, now - watch.busySince);
+      const waitingSince = Math.max(watch.busySince, watch.lastCallAt);
+      watch.busyLongest = Math.max(watch.busyLongest, now - waitingSince);
     }
 
     const layers = Array.from(document.querySelectorAll('[data-route]:not([aria-hidden])'));
