@@ -3,6 +3,7 @@ import { expect, users } from '../fixtures';
 import { demoLeaveRequests } from '../../server/leaveRequests';
 import { dateText, isOffDay, parseDateText } from '../../server/payrollCalendar';
 import type { Journey, PlanEntry } from './kit';
+import { backHome } from './shell';
 
 // The leave, attendance and payslip screens on a bad network: the employee applies for leave and an
 // out-door duty and follows them in her own list, the head of department approves the one and rejects the
@@ -190,23 +191,22 @@ async function openForm(j: Journey): Promise<Locator | null> {
       return form;
     }
     j.log('  the form data did not come: open the form again');
-    await j.home();
+    await backHome(j);
   }
   return null;
 }
 
-/** What the user reads as "sent": the server's success, or, after a resend, that the request exists. */
-function sentSign(j: Journey, day: Date) {
+/**
+ * What the user reads as "sent": the server's success for this kind of request (as a toast, or in the
+ * warning dialog when the reply lost its "Success"), or, after a resend, that the request exists.
+ */
+function sentSign(j: Journey, request: Applied) {
+  const success = new RegExp(`^${request.kind} request submitted successfully|^Request sent for approval`);
+  const exists = `A request already exists for ${dateText(request.day)}`;
   return async () =>
-    (await toastWith(j, /submitted successfully|Request sent for approval/).count()) > 0 ||
-    (await j
-      .top()
-      .getByText(/submitted successfully/)
-      .count()) > 0 ||
-    (await j
-      .top()
-      .getByText(`A request already exists for ${dateText(day)}`)
-      .count()) > 0;
+    (await toastWith(j, success).count()) > 0 ||
+    (await j.top().getByText(success).count()) > 0 ||
+    (await j.top().getByText(exists).count()) > 0;
 }
 
 /** A tap that may find its target gone (a page closed by the back key, a busy form): logged, not thrown. */
@@ -214,9 +214,13 @@ const tap = (j: Journey, target: Locator) => () =>
   target.click({ timeout: 10_000 }).catch(() => j.log('  nothing to tap'));
 
 async function sendForApproval(j: Journey, form: Locator, request: Applied, kept: () => Promise<void>) {
+  // A toast of an earlier step must not pass for this one's success.
+  await expect(j.page.locator('[data-toast]').filter({ visible: true }))
+    .toHaveCount(0, { timeout: 10_000 })
+    .catch(() => undefined);
   const sent = await j.attempt(`send the ${request.kind} of ${dateText(request.day)}`, {
     act: tap(j, form.getByRole('button', { name: 'Send for Approval' })),
-    done: sentSign(j, request.day),
+    done: sentSign(j, request),
     writes: [SUBMIT_PATH],
     kept,
   });
@@ -263,7 +267,7 @@ async function applyForOutDoorDuty(j: Journey) {
         'Vendor Visit',
       ));
     if (!picked) {
-      await j.home();
+      await backHome(j);
       continue;
     }
     await form.getByRole('textbox', { name: 'Remarks' }).fill(request.reason);
@@ -338,7 +342,7 @@ async function decide(j: Journey, request: Applied, decision: 'Approve' | 'Rejec
         return;
       }
       decided = ++missing >= 2;
-      await j.home();
+      await backHome(j);
       continue;
     }
     missing = 0;
@@ -350,7 +354,7 @@ async function decide(j: Journey, request: Applied, decision: 'Approve' | 'Rejec
       stuckMs: 20_000,
       tries: 3,
     });
-    if (!decided) await j.home();
+    if (!decided) await backHome(j);
   }
   if (!decided) return;
   const status = decision === 'Approve' ? 'Approved' : 'Rejected';
@@ -430,13 +434,21 @@ async function readPayslip(j: Journey) {
   }
 }
 
+/** A step that ends on the home page, whatever screen it was left on. */
+const homeAfter =
+  (step: (j: Journey) => Promise<void>) =>
+  async (j: Journey): Promise<void> => {
+    await step(j);
+    await backHome(j);
+  };
+
 export const plan: PlanEntry[] = [
-  { area: 'payroll', phase: 1, name: 'apply for leave', run: applyForLeave },
-  { area: 'payroll', phase: 1, name: 'apply for out-door duty', run: applyForOutDoorDuty },
-  { area: 'payroll', phase: 1, name: 'my requests', run: (j) => followMyRequests(j, false) },
-  { area: 'payroll', phase: 1, name: 'monthly attendance', run: readAttendance },
-  { area: 'payroll', phase: 1, name: 'payslip', run: readPayslip },
-  { area: 'payroll', phase: 2, name: 'approve one and reject one', run: approveAndReject },
+  { area: 'payroll', phase: 1, name: 'apply for leave', run: homeAfter(applyForLeave) },
+  { area: 'payroll', phase: 1, name: 'apply for out-door duty', run: homeAfter(applyForOutDoorDuty) },
+  { area: 'payroll', phase: 1, name: 'my requests', run: homeAfter((j) => followMyRequests(j, false)) },
+  { area: 'payroll', phase: 1, name: 'monthly attendance', run: homeAfter(readAttendance) },
+  { area: 'payroll', phase: 1, name: 'payslip', run: homeAfter(readPayslip) },
+  { area: 'payroll', phase: 2, name: 'approve one and reject one', run: homeAfter(approveAndReject) },
   {
     area: 'payroll',
     phase: 5,

@@ -9,12 +9,32 @@ const NOTIFICATIONS = 'notifications';
 const ATTENDANCE = 'monthly attendance';
 const NO_DATA = 'Sorry! No Data Available';
 
+/**
+ * Back to the home page the way a user does: the back key, except on the home page's own retry page,
+ * where the user taps Retry (the back key there would close the home page, and with it the app). A retry
+ * page of any other screen is left with the back key, so that no call is sent again unasked.
+ */
+export async function backHome(j: Journey): Promise<void> {
+  for (let presses = 0; presses < 12; presses += 1) {
+    const names = await j.page
+      .locator('[data-route]')
+      .evaluateAll((routes) => routes.map((route) => route.getAttribute('data-route')));
+    const top = names[names.length - 1] ?? null;
+    if (top === 'login' || top === null) return;
+    if (top === 'home' || (top === 'retry' && names[names.length - 2] === 'home')) {
+      if ((await j.settle()) === 'home') return;
+      continue;
+    }
+    await j.back();
+  }
+}
+
 const bell = (j: Journey) => j.route('home').getByRole('button', { name: /^Notifications, \d+$/ });
 
 /** Taps the bell and lets the notification page load; false when it is not on top afterwards. */
 async function openNotifications(j: Journey): Promise<boolean> {
   for (let round = 1; round <= 3; round += 1) {
-    await j.home();
+    await backHome(j);
     j.log(`tap the bell (${await bell(j).getAttribute('aria-label')})`);
     await bell(j).click();
     if ((await j.settle()) === NOTIFICATIONS) return true;
@@ -35,8 +55,8 @@ async function readNotifications(j: Journey) {
   if (!(await openNotifications(j))) return;
   j.log(`  ${await shownNotifications(j)} notifications`);
   // Back home, the bell asks for its count again.
-  await j.back();
-  if ((await j.settle()) === 'home') j.log(`  back home: ${await bell(j).getAttribute('aria-label')}`);
+  await backHome(j);
+  if ((await j.topName()) === 'home') j.log(`  back home: ${await bell(j).getAttribute('aria-label')}`);
 }
 
 /** The head of department's notifications name the requests waiting for him; one opens the approvals. */
@@ -57,6 +77,7 @@ async function notificationOpensApproval(j: Journey) {
   // The list is fetched again when the screen closes.
   const back = await j.settle();
   if (back === NOTIFICATIONS) j.log(`  ${await shownNotifications(j)} notifications after return`);
+  await backHome(j);
 }
 
 /**
@@ -97,6 +118,7 @@ async function drawerVisits(j: Journey) {
   }
   expect(await j.page.locator('[data-route="home"]').count(), 'home pages left').toBe(1);
   expect(await j.settle()).toBe(ATTENDANCE);
+  await backHome(j);
 }
 
 export const plan: PlanEntry[] = [
