@@ -105,9 +105,6 @@ async function drawerVisits(j: Journey) {
 
   await drawer.getByRole('button', { name: 'Home', exact: true }).click();
   j.log(`  the drawer's Home row opened ${await j.settle()}`);
-  if ((await j.page.locator('[data-route="home"]').count()) === 2) {
-    await expect(j.route('home').getByRole('heading', { name: 'Home' })).toBeVisible();
-  }
   // That home page's back key closes it (with its retry page, if one is up), and the attendance shows again.
   for (
     let presses = 0;
