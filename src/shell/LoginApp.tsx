@@ -7,6 +7,7 @@ import { WhiteColor } from '../config/colors';
 import { API_SERVER_URL } from '../config/settings';
 import {
   BtnOpenSansSemiBold,
+  GridLoader,
   PageScaffold,
   PasswordCustomTextField,
   showMessage,
@@ -29,8 +30,11 @@ export function LoginApp() {
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const passwordInput = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
-  // True while a sign-in request is out, so that Enter and the button together send it once.
-  const signingIn = useRef(false);
+  // The sign-in whose reply is awaited (0: none). It stays set while a retry page repeats its call, so a
+  // tap meanwhile sends nothing, and only that sign-in's reply, once, may open the home page.
+  const pendingSignIn = useRef(0);
+  const signIns = useRef(0);
+  const [busy, setBusy] = useState(false);
 
   useEffect(() => commanAnalytics('Login Page'), []);
 
@@ -45,8 +49,12 @@ export function LoginApp() {
     if (result === true) stack.exitApp();
   };
 
-  const getWebAPIData = (body: string) => {
+  const getWebAPIData = (signIn: number, body: string) => {
+    if (signIn !== pendingSignIn.current) return;
+    // A reply that cannot be read throws here; the retry page then repeats this same sign-in.
     const reply = readLoginReply(body);
+    pendingSignIn.current = 0;
+    setBusy(false);
     if (!isAcceptedLogin(reply)) {
       showMessage(route, refusalMessage(reply));
       return;
@@ -74,18 +82,16 @@ export function LoginApp() {
       route.close(true);
       return;
     }
-    if (signingIn.current) return;
-    signingIn.current = true;
-    try {
-      await getWebService(
-        { stack, route },
-        LOGIN_URL,
-        { Username: name, Password: pass, MachineId: token },
-        getWebAPIData,
-      );
-    } finally {
-      signingIn.current = false;
-    }
+    if (pendingSignIn.current !== 0) return;
+    const signIn = ++signIns.current;
+    pendingSignIn.current = signIn;
+    setBusy(true);
+    await getWebService(
+      { stack, route },
+      LOGIN_URL,
+      { Username: name, Password: pass, MachineId: token },
+      (body) => getWebAPIData(signIn, body),
+    );
   };
 
   /** Enter (the keyboard's Next) in the user name moves on to the password. */
@@ -134,8 +140,13 @@ export function LoginApp() {
               inputProps={{ enterKeyHint: 'go', onKeyDown: onPasswordKey, 'aria-label': 'Password' }}
             />
           </Box>
-          <Box sx={{ width: 250 }}>
+          <Box sx={{ width: 250, position: 'relative' }} aria-busy={busy}>
             <BtnOpenSansSemiBold text="Login" color="#2196F3" onPressed={() => void doLogin()} />
+            {busy && (
+              <Box sx={{ position: 'absolute', top: '100%', left: 0, right: 0, mt: 2 }}>
+                <GridLoader compact />
+              </Box>
+            )}
           </Box>
         </Box>
       </SplashBackground>
