@@ -1,5 +1,4 @@
-import { Box } from '@mui/material';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { commanAnalytics } from '../app/analytics';
 import { useBackKey, usePageStack, useRoute } from '../app/pageStack';
 import logo from '../assets/logo.svg';
@@ -21,6 +20,16 @@ import { isAcceptedLogin, readLoginReply, refusalMessage } from './loginModels';
 import { openHome } from './pages';
 
 export const LOGIN_URL = `${API_SERVER_URL}Home/Login.asmx/ValidateLogin`;
+
+// Plain styles: the login is the first page a new user waits for, and these need no theme.
+const FORM_STYLE: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 16,
+  width: 250,
+};
+const ROW_STYLE: CSSProperties = { width: 250 };
 
 /** The login page: user name and password, sent with the push token. */
 export function LoginApp() {
@@ -105,26 +114,25 @@ export function LoginApp() {
   return (
     <PageScaffold>
       <SplashBackground>
-        <Box
-          component="form"
+        <form
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
             void doLogin();
           }}
-          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, width: 250 }}
+          style={FORM_STYLE}
         >
           <img src={logo} alt="" width={75} height={75} />
           <TVRobotoBold text="Halvestra" size={25} color={WhiteColor} />
-          <Box sx={{ width: 250 }}>
+          <div style={ROW_STYLE}>
             <UserNameCustomTextField
               value={userName}
               onChange={setUserName}
               name="username"
               inputProps={{ enterKeyHint: 'next', onKeyDown: onUserNameKey, 'aria-label': 'Username' }}
             />
-          </Box>
-          <Box sx={{ width: 250 }}>
+          </div>
+          <div style={ROW_STYLE}>
             <PasswordCustomTextField
               value={password}
               onChange={setPassword}
@@ -133,11 +141,11 @@ export function LoginApp() {
               inputRef={passwordInput}
               inputProps={{ enterKeyHint: 'go', onKeyDown: onPasswordKey, 'aria-label': 'Password' }}
             />
-          </Box>
-          <Box sx={{ width: 250 }}>
+          </div>
+          <div style={ROW_STYLE}>
             <BtnOpenSansSemiBold text="Login" color="#2196F3" onPressed={() => void doLogin()} />
-          </Box>
-        </Box>
+          </div>
+        </form>
       </SplashBackground>
     </PageScaffold>
   );
