@@ -1,5 +1,4 @@
-import { Box } from '@mui/material';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { commanAnalytics } from '../app/analytics';
 import { useBackKey, usePageStack, useRoute } from '../app/pageStack';
 import logo from '../assets/logo.svg';
@@ -22,6 +21,19 @@ import { isAcceptedLogin, readLoginReply, refusalMessage } from './loginModels';
 import { openHome } from './pages';
 
 export const LOGIN_URL = `${API_SERVER_URL}Home/Login.asmx/ValidateLogin`;
+
+// Plain styles: the login is the first page a new user waits for, and these need no theme.
+const FORM_STYLE: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 16,
+  width: 250,
+};
+const ROW_STYLE: CSSProperties = { width: 250 };
+const BUTTON_ROW_STYLE: CSSProperties = { width: 250, position: 'relative' };
+// Under the button, out of the layout, so that the form does not move while a sign-in is out.
+const BUSY_STYLE: CSSProperties = { position: 'absolute', top: '100%', left: 0, right: 0, marginTop: 16 };
 
 /** The login page: user name and password, sent with the push token. */
 export function LoginApp() {
@@ -111,26 +123,25 @@ export function LoginApp() {
   return (
     <PageScaffold>
       <SplashBackground>
-        <Box
-          component="form"
+        <form
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
             void doLogin();
           }}
-          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, width: 250 }}
+          style={FORM_STYLE}
         >
           <img src={logo} alt="" width={75} height={75} />
           <TVRobotoBold text="Halvestra" size={25} color={WhiteColor} />
-          <Box sx={{ width: 250 }}>
+          <div style={ROW_STYLE}>
             <UserNameCustomTextField
               value={userName}
               onChange={setUserName}
               name="username"
               inputProps={{ enterKeyHint: 'next', onKeyDown: onUserNameKey, 'aria-label': 'Username' }}
             />
-          </Box>
-          <Box sx={{ width: 250 }}>
+          </div>
+          <div style={ROW_STYLE}>
             <PasswordCustomTextField
               value={password}
               onChange={setPassword}
@@ -139,16 +150,16 @@ export function LoginApp() {
               inputRef={passwordInput}
               inputProps={{ enterKeyHint: 'go', onKeyDown: onPasswordKey, 'aria-label': 'Password' }}
             />
-          </Box>
-          <Box sx={{ width: 250, position: 'relative' }} aria-busy={busy}>
+          </div>
+          <div style={BUTTON_ROW_STYLE} aria-busy={busy}>
             <BtnOpenSansSemiBold text="Login" color="#2196F3" onPressed={() => void doLogin()} />
             {busy && (
-              <Box sx={{ position: 'absolute', top: '100%', left: 0, right: 0, mt: 2 }}>
+              <div style={BUSY_STYLE}>
                 <GridLoader compact />
-              </Box>
+              </div>
             )}
-          </Box>
-        </Box>
+          </div>
+        </form>
       </SplashBackground>
     </PageScaffold>
   );
