@@ -306,6 +306,12 @@ export class Journey {
       .catch(() => undefined);
   }
 
+  private async toastGone(): Promise<void> {
+    await expect(this.page.locator('[data-toast]').filter({ visible: true }))
+      .toHaveCount(0, { timeout: 8_000 })
+      .catch(() => undefined);
+  }
+
   private allow(path: string): void {
     const key = pathKey(path);
     this.allowed.set(key, (this.allowed.get(key) ?? 0) + 1);
@@ -343,9 +349,16 @@ export class Journey {
     this.resends = writes;
     try {
       for (let attempt = 1; attempt <= tries; attempt += 1) {
+        // A toast left from before (a goodbye, an earlier warning) is not this tap's answer.
+        await this.toastGone();
         this.log(`${label} (try ${attempt})`);
         for (const path of writes) this.allow(path);
-        await act();
+        try {
+          await act();
+        } catch (error) {
+          // What the user meant to tap is not there (a warning came over it, the page went): look again.
+          this.log(`  could not tap: ${(error as Error).message.split('\n')[0]}`);
+        }
         const result = await this.outcome(done, stuckMs);
         if (result === 'done') {
           this.log(`  done`);
@@ -410,10 +423,6 @@ export class Journey {
       .toBe(true);
   }
 
-  private async homeShown(): Promise<boolean> {
-    return (await this.topName()) === 'home';
-  }
-
   /** Signs in from the login page, tapping Login again after every failure, and waits for the home page. */
   async signIn(user: DemoUser, password = user.password): Promise<void> {
     const name = this.page.getByPlaceholder('Username');
@@ -422,8 +431,9 @@ export class Journey {
     await name.fill(user.userName);
     await secret.fill(password);
     const signedIn = await this.attempt(`sign in as ${user.userName}`, {
-      act: () => this.page.getByRole('button', { name: 'Login' }).click(),
-      done: () => this.homeShown(),
+      act: () => this.page.getByRole('button', { name: 'Login' }).click({ timeout: 10_000 }),
+      // Signed in once the home page is on the stack, whatever warning its loads put over it.
+      done: async () => (await this.page.locator('[data-route="home"]').count()) > 0,
       writes: ['/WebAPI/Home/Login.asmx/ValidateLogin'],
       kept: async () => {
         await expect(name).toHaveValue(user.userName);
@@ -489,7 +499,7 @@ export class Journey {
         continue;
       }
       this.log(`open tile ${menuId} (${route})`);
-      await tile.click();
+      await tile.click({ timeout: 10_000 });
       const top = await this.settle();
       if (top === route) return true;
       this.log(`  the top page is ${top}, not ${route}`);
@@ -511,8 +521,8 @@ export class Journey {
     const login = this.page.getByPlaceholder('Username');
     const signedOut = await this.attempt(`sign out ${this.user?.userName ?? ''}`, {
       act: async () => {
-        await this.route('home').getByRole('button', { name: 'More options' }).click();
-        await this.page.getByRole('menuitem', { name: 'Logout' }).click();
+        await this.route('home').getByRole('button', { name: 'More options' }).click({ timeout: 10_000 });
+        await this.page.getByRole('menuitem', { name: 'Logout' }).click({ timeout: 10_000 });
       },
       done: () => login.isVisible(),
       tries: 3,
