@@ -209,6 +209,18 @@ describe('the create form', () => {
     expect(tasks.models('InsertUpdateTaskMobile')).toHaveLength(1);
   });
 
+  it('sends one create for two taps that land before the form turns busy', async () => {
+    const tasks = service();
+    datePicked();
+    await openForm();
+    fireEvent.change(taskName(), { target: { value: 'Twice' } });
+    const create = button('Create New Task');
+    fireEvent.click(create);
+    fireEvent.click(create);
+    expect(await dialogText('Success')).toBe('Task created successfully.');
+    expect(tasks.models('InsertUpdateTaskMobile')).toHaveLength(1);
+  });
+
   it('opens no page when the user has left the form, but still shows the dialog', async () => {
     const reply = held();
     service({ InsertUpdateTaskMobile: () => reply.promise });

@@ -121,11 +121,12 @@ export class CreateTasksProvider extends ChangeNotifier {
    */
   async createTaskWSCalled(place: FormPlace, input: CreateInput): Promise<void> {
     if (this.creating) return;
+    // Busy before the first pause, so that a second tap landing meanwhile sends nothing.
+    this.creating = true;
+    this.uploadErrors = '';
+    this.notify();
     const userId = await getUserId();
     this.isSelfAssigned = userId === input.assignTo;
-    this.uploadErrors = '';
-    this.creating = true;
-    this.notify();
     const outcome = await postTaskModel('InsertUpdateTaskMobile', createTaskRequest(input, userId), {
       url: 'create newtask url : ',
       body: 'create newtask : ',
