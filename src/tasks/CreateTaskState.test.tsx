@@ -89,6 +89,27 @@ describe('the create form', () => {
     },
   );
 
+  it('takes only the latest access check when the form was opened again', async () => {
+    const replies = [held(), held()];
+    let n = 0;
+    service({ FetchTaskMobile: () => replies[n++].promise });
+    const stack = openScreen(<CreateTaskState />);
+    act(() => stack.getRoutes()[0].close());
+    act(() => {
+      void stack.push(<CreateTaskState />, { name: 'again' });
+    });
+    await waitFor(() => expect(n).toBe(2));
+    await act(async () =>
+      replies[0].reply(JSON.stringify({ Status: 'Success', Data: { Table1: [{ AssignByAccess: 1 }] } })),
+    );
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () =>
+      replies[1].reply(JSON.stringify({ Status: 'Success', Data: { Table1: [{ AssignByAccess: 0 }] } })),
+    );
+    expect(await screen.findByRole('button', { name: 'Create New Task' })).toBeVisible();
+    expect(screen.queryAllByRole('button', { name: /^Assign By/ })).toHaveLength(0);
+  });
+
   it.each([
     ['another user’s cached profile', JSON.stringify({ data: [{ User_id: 12, User_Name: 'Vikram Mehta' }] })],
     ['no cached profile', ''],

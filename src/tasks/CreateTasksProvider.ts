@@ -56,6 +56,7 @@ export class CreateTasksProvider extends ChangeNotifier {
   uploadErrors = '';
   isSelfAssigned = false;
   private checking = false;
+  private latestCheck = 0;
   private creating = false;
 
   /** Busy: the access check or a create is under way; the form shows its loading view. */
@@ -73,6 +74,7 @@ export class CreateTasksProvider extends ChangeNotifier {
 
   /** Whether the user may name another assigner; a failed check keeps what the last one said. */
   async getTaskLists(): Promise<void> {
+    const checkNo = ++this.latestCheck;
     this.checking = true;
     this.notify();
     const userId = await getUserId();
@@ -81,6 +83,8 @@ export class CreateTasksProvider extends ChangeNotifier {
       body: 'access : ',
       success: 'project successful',
     });
+    // A form opened again has asked again: only the latest answer counts.
+    if (checkNo !== this.latestCheck) return;
     this.checking = false;
     if (outcome.kind === 'success') {
       const row = firstRow(tableOf(outcome.envelope, 'Table1'));
