@@ -214,6 +214,35 @@ describe('the create form', () => {
     expect(names(stack)).toEqual(['screen', 'showErrorDialog', 'showSuccessDialog']);
   });
 
+  it.each([
+    ['without', null],
+    ['with', 'a.pdf'],
+  ])(
+    'gives a fresh form with the connection warning, %s files, when the stored task comes back without its id',
+    async (_case, file) => {
+      const tasks = service({
+        InsertUpdateTaskMobile: () => success([{ SuccessMsg: 'Task created successfully.' }]),
+      });
+      datePicked();
+      const stack = await openForm();
+      if (file) {
+        tasks.device.pickers.answers.push([fakeFile(file, 10)]);
+        fireEvent.click(button('Document'));
+        await screen.findByText(`Selected files :${file}`);
+      }
+      await pickAssignee('Vikram Mehta ( Engineering )');
+      fireEvent.change(taskName(), { target: { value: 'No id' } });
+      fireEvent.click(button('Create New Task'));
+      expect(await dialogText('Warning!')).toBe(SERVER_PROBLEM);
+      expect(names(stack)).toEqual(['screen', 'showErrorDialog']);
+      await closeDialog();
+      expect(taskName()).toHaveValue('');
+      expect(tasks.sequence().filter((name) => !name.startsWith('Fetch'))).toEqual([
+        'InsertUpdateTaskMobile:1',
+      ]);
+    },
+  );
+
   it('stays busy until the sequence ends, so a second tap sends nothing twice', async () => {
     const reply = held();
     const tasks = service({ InsertUpdateTaskMobile: () => reply.promise });

@@ -144,6 +144,12 @@ export class CreateTasksProvider extends ChangeNotifier {
     const row = firstRow(outcome.envelope.Data);
     const taskId = row.TaskId;
     let successText = shownText(row.SuccessMsg) || CREATED_TEXT;
+    // The task is stored, but files and follow-ups need its id: without one they cannot be sent.
+    if ((input.files.length > 0 || !this.isSelfAssigned) && shownText(taskId) === '') {
+      log('No task id in the reply: ', outcome.envelope);
+      this.finish(place, [() => showErrorDialog(place.stack, SERVER_PROBLEM)]);
+      return;
+    }
 
     if (input.files.length > 0) {
       log('task id : ', textOf(taskId));
