@@ -40,6 +40,7 @@ import {
   signedInPerson,
   type Person,
 } from './createTaskRules';
+import type { Deadline } from './api';
 import { createTaskProvider } from './CreateTasksProvider';
 import type { ProjectList, UserList } from './models';
 import { ActiveUserListDialogWithSearch, ProjectListDialogWithSearch } from './TaskPickPages';
@@ -107,8 +108,11 @@ function SourceButton({ caption, icon, onTap }: SourceButtonProps) {
   );
 }
 
-/** The form on which a user creates a task for themselves or a colleague. */
-export function CreateTaskState() {
+/**
+ * The form on which a user creates a task for themselves or a colleague. A fresh form that takes a stored
+ * one's place gets `within`: its opening check ends within the wait the create began.
+ */
+export function CreateTaskState({ within }: { within?: Deadline } = {}) {
   const stack = usePageStack();
   const route = useRoute();
   const provider = useWatch(createTaskProvider);
@@ -130,7 +134,7 @@ export function CreateTaskState() {
   };
 
   useOnOpen(() => {
-    void provider.getTaskLists();
+    void provider.getTaskLists(within);
     void getProfileData();
     commanAnalytics(CREATE_TASK_TITLE);
   });
@@ -181,7 +185,7 @@ export function CreateTaskState() {
     }
     log('req date : ', provider.apiDate);
     void provider.createTaskWSCalled(
-      { stack, route, freshForm: () => <CreateTaskState /> },
+      { stack, route, freshForm: (deadline) => <CreateTaskState within={deadline} /> },
       {
         taskName,
         assignTo: assignTo.id,

@@ -18,6 +18,8 @@ import {
   UPLOAD_FAILED,
   uploadErrorsOf,
   uploadMultipleFiles,
+  deadlineFromNow,
+  type Deadline,
   type NewTask,
   type Outcome,
 } from './api';
@@ -32,7 +34,8 @@ export const LAST_END_DATE = new Date(2101, 0, 1);
 export interface FormPlace {
   stack: PageStack;
   route: Route;
-  freshForm: () => ReactElement;
+  /** A fresh form, whose opening check is still part of the wait that ends by `within`. */
+  freshForm: (within: Deadline) => ReactElement;
 }
 
 export interface CreateInput extends NewTask {
@@ -73,16 +76,17 @@ export class CreateTasksProvider extends ChangeNotifier {
   }
 
   /** Whether the user may name another assigner; a failed check keeps what the last one said. */
-  async getTaskLists(): Promise<void> {
+  async getTaskLists(deadline?: Deadline): Promise<void> {
     const checkNo = ++this.latestCheck;
     this.checking = true;
     this.notify();
     const userId = await getUserId();
-    const outcome = await postTaskModel('FetchTaskMobile', accessRequest(userId), {
-      url: 'access url : ',
-      body: 'access : ',
-      success: 'project successful',
-    });
+    const outcome = await postTaskModel(
+      'FetchTaskMobile',
+      accessRequest(userId),
+      { url: 'access url : ', body: 'access : ', success: 'project successful' },
+      deadline,
+    );
     // A form opened again has asked again: only the latest answer counts.
     if (checkNo !== this.latestCheck) return;
     this.checking = false;
@@ -127,14 +131,17 @@ export class CreateTasksProvider extends ChangeNotifier {
     if (this.creating) return;
     // Busy before the first pause, so that a second tap landing meanwhile sends nothing.
     this.creating = true;
+    const deadline = deadlineFromNow();
     this.uploadErrors = '';
     this.notify();
     const userId = await getUserId();
     this.isSelfAssigned = userId === input.assignTo;
-    const outcome = await postTaskModel('InsertUpdateTaskMobile', createTaskRequest(input, userId), {
-      url: 'create newtask url : ',
-      body: 'create newtask : ',
-    });
+    const outcome = await postTaskModel(
+      'InsertUpdateTaskMobile',
+      createTaskRequest(input, userId),
+      { url: 'create newtask url : ', body: 'create newtask : ' },
+      deadline,
+    );
     if (outcome.kind !== 'success') {
       this.creating = false;
       this.notify();
@@ -147,41 +154,46 @@ export class CreateTasksProvider extends ChangeNotifier {
     // The task is stored, but files and follow-ups need its id: without one they cannot be sent.
     if ((input.files.length > 0 || !this.isSelfAssigned) && shownText(taskId) === '') {
       log('No task id in the reply: ', outcome.envelope);
-      this.finish(place, [() => showErrorDialog(place.stack, SERVER_PROBLEM)]);
+      this.finish(place, deadline, [() => showErrorDialog(place.stack, SERVER_PROBLEM)]);
       return;
     }
 
     if (input.files.length > 0) {
       log('task id : ', textOf(taskId));
-      const upload = await uploadMultipleFiles(input.files, taskId);
+      const upload = await uploadMultipleFiles(input.files, taskId, deadline);
       if (upload.kind === 'failed') {
-        this.finish(place, [() => showErrorDialog(place.stack, UPLOAD_FAILED)]);
+        this.finish(place, deadline, [() => showErrorDialog(place.stack, UPLOAD_FAILED)]);
         return;
       }
       this.uploadErrors = uploadErrorsOf(upload.entries);
       this.notify();
       successText = `${this.uploadErrors}\n${CREATED_TEXT}`;
       if (!this.isSelfAssigned) {
-        await this.followUps(place, taskId, CREATED_TEXT);
+        await this.followUps(place, deadline, taskId, CREATED_TEXT);
         return;
       }
     } else if (!this.isSelfAssigned) {
-      await this.followUps(place, taskId, successText);
+      await this.followUps(place, deadline, taskId, successText);
       return;
     }
-    this.finish(place, [() => showSuccessDialog(place.stack, successText)]);
+    this.finish(place, deadline, [() => showSuccessDialog(place.stack, successText)]);
   }
 
   /** The push and the mail to the assignee, side by side; each reply's dialog shows as it arrives. */
-  private async followUps(place: FormPlace, taskId: unknown, successText: string): Promise<void> {
+  private async followUps(
+    place: FormPlace,
+    deadline: Deadline,
+    taskId: unknown,
+    successText: string,
+  ): Promise<void> {
     const errors = this.uploadErrors;
     const dialogs: (() => Promise<void>)[] = [];
-    const push = sendPushNotification(1, taskId).then((outcome) => {
+    const push = sendPushNotification(1, taskId, deadline).then((outcome) => {
       if (outcome.kind === 'failed') {
         dialogs.push(() => showErrorDialog(place.stack, errors + failureText(outcome)));
       }
     });
-    const mail = sendEMailAndWA(taskId).then((outcome) => {
+    const mail = sendEMailAndWA(taskId, deadline).then((outcome) => {
       dialogs.push(() =>
         outcome.kind === 'success'
           ? showSuccessDialog(place.stack, `${errors}\n${successText}`)
@@ -189,17 +201,17 @@ export class CreateTasksProvider extends ChangeNotifier {
       );
     });
     await Promise.all([push, mail]);
-    this.finish(place, dialogs);
+    this.finish(place, deadline, dialogs);
   }
 
   /** Ends a stored create: a fresh form takes the old one's place (if still open), then the dialogs show. */
-  private finish(place: FormPlace, dialogs: readonly (() => Promise<void>)[]): void {
+  private finish(place: FormPlace, deadline: Deadline, dialogs: readonly (() => Promise<void>)[]): void {
     this.creating = false;
     this.resetCreateTaskData();
     this.notify();
     if (place.route.isActive()) {
       place.stack.removeRoute(place.route);
-      void place.stack.push(place.freshForm(), { name: place.route.name });
+      void place.stack.push(place.freshForm(deadline), { name: place.route.name });
     }
     for (const show of dialogs) void show();
   }

@@ -22,6 +22,7 @@ import { platform } from '../platform/platform';
 import { getUserId } from '../session/store';
 import {
   addCommentRequest,
+  deadlineFromNow,
   commentsRequest,
   firstRow,
   postTaskModel,
@@ -29,6 +30,7 @@ import {
   sendPushNotification,
   SERVER_PROBLEM,
   tableOf,
+  type Deadline,
 } from './api';
 import { commentListsFrom, type CommentList } from './models';
 import { shownText, textOf } from './values';
@@ -135,17 +137,18 @@ export function TaskCommentsList({ taskId }: { taskId: unknown }) {
     setText(next);
   };
 
-  const fetchCommentList = async () => {
+  const fetchCommentList = async (deadline?: Deadline) => {
     const fetchNo = ++latestFetch.current;
     setComments([]);
     setIsLoading(true);
     const id = await getUserId();
     setUserId(id);
-    const outcome = await postTaskModel('FetchTaskMobile', commentsRequest(taskId, id), {
-      url: 'commentlist url : ',
-      body: 'coomentlist : ',
-      success: 'project successful',
-    });
+    const outcome = await postTaskModel(
+      'FetchTaskMobile',
+      commentsRequest(taskId, id),
+      { url: 'commentlist url : ', body: 'coomentlist : ', success: 'project successful' },
+      deadline,
+    );
     if (fetchNo !== latestFetch.current || !route.isActive()) return;
     setIsLoading(false);
     if (outcome.kind !== 'success') return;
@@ -167,12 +170,15 @@ export function TaskCommentsList({ taskId }: { taskId: unknown }) {
 
   const addComment = async (comment: string) => {
     setSending(true);
+    // The reload after the comment is part of the same wait.
+    const deadline = deadlineFromNow();
     const id = await getUserId();
-    const outcome = await postTaskModel('InsertUpdateTaskMobile', addCommentRequest(taskId, id, comment), {
-      url: 'tasklist url : ',
-      body: 'tasklist : ',
-      success: 'project successful',
-    });
+    const outcome = await postTaskModel(
+      'InsertUpdateTaskMobile',
+      addCommentRequest(taskId, id, comment),
+      { url: 'tasklist url : ', body: 'tasklist : ', success: 'project successful' },
+      deadline,
+    );
     if (!route.isActive()) return;
     setSending(false);
     if (outcome.kind !== 'success') {
@@ -181,7 +187,7 @@ export function TaskCommentsList({ taskId }: { taskId: unknown }) {
       );
       return;
     }
-    void fetchCommentList();
+    void fetchCommentList(deadline);
     const row = firstRow(outcome.envelope.Data);
     if (textOf(row.AssignTo) !== id) {
       void sendCommentMail(row.TaskCommentId);

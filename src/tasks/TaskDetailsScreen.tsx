@@ -40,6 +40,8 @@ import {
   UPLOAD_FAILED,
   uploadErrorsOf,
   uploadMultipleFiles,
+  deadlineFromNow,
+  type Deadline,
   type Outcome,
 } from './api';
 import { ChoiceButton2 } from './ChoiceButtons';
@@ -136,16 +138,17 @@ export function TaskDetailsScreen({ taskId }: { taskId: unknown }) {
 
   const controls = taskControls(roles);
 
-  const getTaskLists = async () => {
+  const getTaskLists = async (deadline?: Deadline) => {
     const loadNo = ++latestLoad.current;
     setTask(null);
     setIsLoading(true);
     const userId = await getUserId();
-    const outcome = await postTaskModel('FetchTaskMobile', taskDetailsRequest(taskId, userId), {
-      url: 'tasklist url : ',
-      body: 'tasklist : ',
-      success: 'project successful',
-    });
+    const outcome = await postTaskModel(
+      'FetchTaskMobile',
+      taskDetailsRequest(taskId, userId),
+      { url: 'tasklist url : ', body: 'tasklist : ', success: 'project successful' },
+      deadline,
+    );
     if (loadNo !== latestLoad.current || !route.isActive()) return;
     setIsLoading(false);
     if (outcome.kind !== 'success') return;
@@ -222,8 +225,13 @@ export function TaskDetailsScreen({ taskId }: { taskId: unknown }) {
     if (marks.current.committedDateChanged) void sendPushNotification(3, taskId);
   };
 
-  const sendMail = async (uploadErrors: string, successText: string, sent: FileSelection) => {
-    const outcome = await sendEMailAndWA(taskId);
+  const sendMail = async (
+    deadline: Deadline,
+    uploadErrors: string,
+    successText: string,
+    sent: FileSelection,
+  ) => {
+    const outcome = await sendEMailAndWA(taskId, deadline);
     saving.current = false;
     if (!route.isActive()) return;
     setIsLoading(false);
@@ -232,17 +240,18 @@ export function TaskDetailsScreen({ taskId }: { taskId: unknown }) {
       dropSent(sent);
       setAssignToLabel(SELECT_USER);
       setNewAssignTo('');
-      void getTaskLists();
+      void getTaskLists(deadline);
       return;
     }
     void showErrorDialog(stack, uploadErrors + failureText(outcome));
-    if (outcome.kind === 'refused') void getTaskLists();
+    if (outcome.kind === 'refused') void getTaskLists(deadline);
   };
 
   /** "Save": one update, then the upload of the picked files or the follow-ups. */
   const createTaskWSCalled = async () => {
     if (saving.current) return;
     saving.current = true;
+    const deadline = deadlineFromNow();
     const sent = selectionNow.current;
     const ownTask = roles.isOwnTask;
     setIsLoading(true);
@@ -260,6 +269,7 @@ export function TaskDetailsScreen({ taskId }: { taskId: unknown }) {
         userId,
       ),
       { url: 'create newtask url : ', body: 'create newtask : ' },
+      deadline,
     );
     if (!route.isActive()) return;
     if (outcome.kind !== 'success') {
@@ -271,7 +281,7 @@ export function TaskDetailsScreen({ taskId }: { taskId: unknown }) {
     let uploadErrors = '';
     let successText = shownText(firstRow(outcome.envelope.Data).SuccessMsg) || UPDATED_TEXT;
     if (sent.filesNew.length > 0) {
-      const upload = await uploadMultipleFiles(sent.filesNew, taskId);
+      const upload = await uploadMultipleFiles(sent.filesNew, taskId, deadline);
       if (!route.isActive()) return;
       dropSent(sent);
       if (upload.kind === 'failed') {
@@ -287,14 +297,14 @@ export function TaskDetailsScreen({ taskId }: { taskId: unknown }) {
       saving.current = false;
       setIsLoading(false);
       marks.current = { statusChanged: false, committedDateChanged: false };
-      void getTaskLists();
+      void getTaskLists(deadline);
       void showSuccessDialog(
         stack,
         sent.filesNew.length > 0 ? `${uploadErrors}\n${successText}` : successText,
       );
       return;
     }
-    const mail = sendMail(uploadErrors, successText, sent);
+    const mail = sendMail(deadline, uploadErrors, successText, sent);
     pushChanges();
     marks.current = { statusChanged: false, committedDateChanged: false };
     await mail;
