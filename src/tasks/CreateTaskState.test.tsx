@@ -66,10 +66,7 @@ async function pickAssignee(row: string) {
   await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Search' })).toBeNull());
 }
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+afterEach(() => vi.unstubAllGlobals());
 
 describe('the create form', () => {
   it.each([
@@ -272,29 +269,6 @@ describe('the create form', () => {
     fireEvent.click(create);
     expect(await dialogText('Success')).toBe('Task created successfully.');
     expect(tasks.models('InsertUpdateTaskMobile')).toHaveLength(1);
-  });
-
-  it('ends the whole sequence, fresh form’s check included, within the time-out of the tap', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    const reply = held();
-    const tasks = service({ InsertUpdateTaskMobile: () => reply.promise });
-    datePicked();
-    const stack = await openForm();
-    tasks.device.pickers.answers.push([fakeFile('a.pdf', 10)]);
-    fireEvent.click(button('Document'));
-    await screen.findByText('Selected files :a.pdf');
-    fireEvent.change(taskName(), { target: { value: 'Slow' } });
-    fireEvent.click(button('Create New Task'));
-    await waitFor(() => expect(tasks.models('InsertUpdateTaskMobile')).toHaveLength(1));
-    vi.setSystemTime(Date.now() + 30_000);
-    await act(async () =>
-      reply.reply(JSON.stringify({ Status: 'Success', Data: [{ TaskId: 1, SuccessMsg: 'Stored' }] })),
-    );
-    expect(await dialogText('Warning!')).toBe(UPLOAD_FAILED);
-    expect(names(stack)).toEqual(['screen', 'showErrorDialog']);
-    await closeDialog();
-    expect(await screen.findByRole('button', { name: 'Create New Task' })).toBeVisible();
-    expect(tasks.sequence()).toEqual(['FetchTaskMobile:4', 'InsertUpdateTaskMobile:1']);
   });
 
   it('opens no page when the user has left the form, but still shows the dialog', async () => {

@@ -40,7 +40,6 @@ import {
   signedInPerson,
   type Person,
 } from './createTaskRules';
-import type { Deadline } from './api';
 import { createTaskProvider } from './CreateTasksProvider';
 import type { ProjectList, UserList } from './models';
 import { ActiveUserListDialogWithSearch, ProjectListDialogWithSearch } from './TaskPickPages';
@@ -108,11 +107,8 @@ function SourceButton({ caption, icon, onTap }: SourceButtonProps) {
   );
 }
 
-/**
- * The form on which a user creates a task for themselves or a colleague. A fresh form that takes a stored
- * one's place gets `within`: its opening check ends within the wait the create began.
- */
-export function CreateTaskState({ within }: { within?: Deadline } = {}) {
+/** The form on which a user creates a task for themselves or a colleague. */
+export function CreateTaskState() {
   const stack = usePageStack();
   const route = useRoute();
   const provider = useWatch(createTaskProvider);
@@ -134,7 +130,7 @@ export function CreateTaskState({ within }: { within?: Deadline } = {}) {
   };
 
   useOnOpen(() => {
-    void provider.getTaskLists(within);
+    void provider.getTaskLists();
     void getProfileData();
     commanAnalytics(CREATE_TASK_TITLE);
   });
@@ -185,7 +181,7 @@ export function CreateTaskState({ within }: { within?: Deadline } = {}) {
     }
     log('req date : ', provider.apiDate);
     void provider.createTaskWSCalled(
-      { stack, route, freshForm: (deadline) => <CreateTaskState within={deadline} /> },
+      { stack, route, freshForm: () => <CreateTaskState /> },
       {
         taskName,
         assignTo: assignTo.id,

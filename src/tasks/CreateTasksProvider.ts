@@ -18,8 +18,6 @@ import {
   UPLOAD_FAILED,
   uploadErrorsOf,
   uploadMultipleFiles,
-  deadlineFromNow,
-  type Deadline,
   type NewTask,
   type Outcome,
 } from './api';
@@ -34,8 +32,7 @@ export const LAST_END_DATE = new Date(2101, 0, 1);
 export interface FormPlace {
   stack: PageStack;
   route: Route;
-  /** A fresh form, whose opening check is still part of the wait that ends by `within`. */
-  freshForm: (within: Deadline) => ReactElement;
+  freshForm: () => ReactElement;
 }
 
 export interface CreateInput extends NewTask {
@@ -76,17 +73,16 @@ export class CreateTasksProvider extends ChangeNotifier {
   }
 
   /** Whether the user may name another assigner; a failed check keeps what the last one said. */
-  async getTaskLists(deadline?: Deadline): Promise<void> {
+  async getTaskLists(): Promise<void> {
     const checkNo = ++this.latestCheck;
     this.checking = true;
     this.notify();
     const userId = await getUserId();
-    const outcome = await postTaskModel(
-      'FetchTaskMobile',
-      accessRequest(userId),
-      { url: 'access url : ', body: 'access : ', success: 'project successful' },
-      deadline,
-    );
+    const outcome = await postTaskModel('FetchTaskMobile', accessRequest(userId), {
+      url: 'access url : ',
+      body: 'access : ',
+      success: 'project successful',
+    });
     // A form opened again has asked again: only the latest answer counts.
     if (checkNo !== this.latestCheck) return;
     this.checking = false;
@@ -131,17 +127,14 @@ export class CreateTasksProvider extends ChangeNotifier {
     if (this.creating) return;
     // Busy before the first pause, so that a second tap landing meanwhile sends nothing.
     this.creating = true;
-    const deadline = deadlineFromNow();
     this.uploadErrors = '';
     this.notify();
     const userId = await getUserId();
     this.isSelfAssigned = userId === input.assignTo;
-    const outcome = await postTaskModel(
-      'InsertUpdateTaskMobile',
-      createTaskRequest(input, userId),
-      { url: 'create newtask url : ', body: 'create newtask : ' },
-      deadline,
-    );
+    const outcome = await postTaskModel('InsertUpdateTaskMobile', createTaskRequest(input, userId), {
+      url: 'create newtask url : ',
+      body: 'create newtask : ',
+    });
     if (outcome.kind !== 'success') {
       this.creating = false;
       this.notify();
@@ -154,46 +147,41 @@ export class CreateTasksProvider extends ChangeNotifier {
     // The task is stored, but files and follow-ups need its id: without one they cannot be sent.
     if ((input.files.length > 0 || !this.isSelfAssigned) && shownText(taskId) === '') {
       log('No task id in the reply: ', outcome.envelope);
-      this.finish(place, deadline, [() => showErrorDialog(place.stack, SERVER_PROBLEM)]);
+      this.finish(place, [() => showErrorDialog(place.stack, SERVER_PROBLEM)]);
       return;
     }
 
     if (input.files.length > 0) {
       log('task id : ', textOf(taskId));
-      const upload = await uploadMultipleFiles(input.files, taskId, deadline);
+      const upload = await uploadMultipleFiles(input.files, taskId);
       if (upload.kind === 'failed') {
-        this.finish(place, deadline, [() => showErrorDialog(place.stack, UPLOAD_FAILED)]);
+        this.finish(place, [() => showErrorDialog(place.stack, UPLOAD_FAILED)]);
         return;
       }
       this.uploadErrors = uploadErrorsOf(upload.entries);
       this.notify();
       successText = `${this.uploadErrors}\n${CREATED_TEXT}`;
       if (!this.isSelfAssigned) {
-        await this.followUps(place, deadline, taskId, CREATED_TEXT);
+        await this.followUps(place, taskId, CREATED_TEXT);
         return;
       }
     } else if (!this.isSelfAssigned) {
-      await this.followUps(place, deadline, taskId, successText);
+      await this.followUps(place, taskId, successText);
       return;
     }
-    this.finish(place, deadline, [() => showSuccessDialog(place.stack, successText)]);
+    this.finish(place, [() => showSuccessDialog(place.stack, successText)]);
   }
 
   /** The push and the mail to the assignee, side by side; each reply's dialog shows as it arrives. */
-  private async followUps(
-    place: FormPlace,
-    deadline: Deadline,
-    taskId: unknown,
-    successText: string,
-  ): Promise<void> {
+  private async followUps(place: FormPlace, taskId: unknown, successText: string): Promise<void> {
     const errors = this.uploadErrors;
     const dialogs: (() => Promise<void>)[] = [];
-    const push = sendPushNotification(1, taskId, deadline).then((outcome) => {
+    const push = sendPushNotification(1, taskId).then((outcome) => {
       if (outcome.kind === 'failed') {
         dialogs.push(() => showErrorDialog(place.stack, errors + failureText(outcome)));
       }
     });
-    const mail = sendEMailAndWA(taskId, deadline).then((outcome) => {
+    const mail = sendEMailAndWA(taskId).then((outcome) => {
       dialogs.push(() =>
         outcome.kind === 'success'
           ? showSuccessDialog(place.stack, `${errors}\n${successText}`)
@@ -201,17 +189,17 @@ export class CreateTasksProvider extends ChangeNotifier {
       );
     });
     await Promise.all([push, mail]);
-    this.finish(place, deadline, dialogs);
+    this.finish(place, dialogs);
   }
 
   /** Ends a stored create: a fresh form takes the old one's place (if still open), then the dialogs show. */
-  private finish(place: FormPlace, deadline: Deadline, dialogs: readonly (() => Promise<void>)[]): void {
+  private finish(place: FormPlace, dialogs: readonly (() => Promise<void>)[]): void {
     this.creating = false;
     this.resetCreateTaskData();
     this.notify();
     if (place.route.isActive()) {
       place.stack.removeRoute(place.route);
-      void place.stack.push(place.freshForm(deadline), { name: place.route.name });
+      void place.stack.push(place.freshForm(), { name: place.route.name });
     }
     for (const show of dialogs) void show();
   }

@@ -27,10 +27,7 @@ function service(responders: Record<string, TaskResponder> = {}) {
   });
 }
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+afterEach(() => vi.unstubAllGlobals());
 
 const rows = () => screen.queryAllByRole('listitem');
 const field = () => screen.getByRole('textbox', { name: 'Message' });
@@ -72,22 +69,6 @@ describe('task comments', () => {
   it('puts a photo path in one path segment', () => {
     expect(commentPhotoUrl('a/../b c.png')).toBe(`${USER_IMAGE_URL}a%2F..%2Fb%20c.png`);
     expect(commentPhotoUrl('null')).toBe(DEFAULT_PHOTO_URL);
-  });
-
-  it('ends the reload after a comment within the time-out of the tap', async () => {
-    const add = held();
-    const tasks = service({ InsertUpdateTaskMobile: () => add.promise });
-    await openChat();
-    vi.useFakeTimers({ toFake: ['Date'] });
-    fireEvent.change(field(), { target: { value: 'Late' } });
-    send();
-    await waitFor(() => expect(tasks.models('InsertUpdateTaskMobile')).toHaveLength(1));
-    vi.setSystemTime(Date.now() + 30_000);
-    await act(async () => add.reply(JSON.stringify({ Status: 'Success', Data: [{ AssignTo: 17 }] })));
-    expect(await screen.findByText('Sorry! No Data Available')).toBeVisible();
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(field()).toHaveValue('');
-    expect(tasks.sequence()).toEqual(['FetchTaskMobile:5', 'InsertUpdateTaskMobile:4']);
   });
 
   it('refuses an empty field with a toast and sends nothing', async () => {

@@ -22,7 +22,6 @@ import { platform } from '../platform/platform';
 import { getUserId } from '../session/store';
 import {
   addCommentRequest,
-  deadlineFromNow,
   commentsRequest,
   firstRow,
   postTaskModel,
@@ -30,7 +29,6 @@ import {
   sendPushNotification,
   SERVER_PROBLEM,
   tableOf,
-  type Deadline,
 } from './api';
 import { commentListsFrom, type CommentList } from './models';
 import { shownText, textOf } from './values';
@@ -137,18 +135,17 @@ export function TaskCommentsList({ taskId }: { taskId: unknown }) {
     setText(next);
   };
 
-  const fetchCommentList = async (deadline?: Deadline) => {
+  const fetchCommentList = async () => {
     const fetchNo = ++latestFetch.current;
     setComments([]);
     setIsLoading(true);
     const id = await getUserId();
     setUserId(id);
-    const outcome = await postTaskModel(
-      'FetchTaskMobile',
-      commentsRequest(taskId, id),
-      { url: 'commentlist url : ', body: 'coomentlist : ', success: 'project successful' },
-      deadline,
-    );
+    const outcome = await postTaskModel('FetchTaskMobile', commentsRequest(taskId, id), {
+      url: 'commentlist url : ',
+      body: 'coomentlist : ',
+      success: 'project successful',
+    });
     if (fetchNo !== latestFetch.current || !route.isActive()) return;
     setIsLoading(false);
     if (outcome.kind !== 'success') return;
@@ -170,15 +167,12 @@ export function TaskCommentsList({ taskId }: { taskId: unknown }) {
 
   const addComment = async (comment: string) => {
     setSending(true);
-    // The reload after the comment is part of the same wait.
-    const deadline = deadlineFromNow();
     const id = await getUserId();
-    const outcome = await postTaskModel(
-      'InsertUpdateTaskMobile',
-      addCommentRequest(taskId, id, comment),
-      { url: 'tasklist url : ', body: 'tasklist : ', success: 'project successful' },
-      deadline,
-    );
+    const outcome = await postTaskModel('InsertUpdateTaskMobile', addCommentRequest(taskId, id, comment), {
+      url: 'tasklist url : ',
+      body: 'tasklist : ',
+      success: 'project successful',
+    });
     if (!route.isActive()) return;
     setSending(false);
     if (outcome.kind !== 'success') {
@@ -187,7 +181,7 @@ export function TaskCommentsList({ taskId }: { taskId: unknown }) {
       );
       return;
     }
-    void fetchCommentList(deadline);
+    void fetchCommentList();
     const row = firstRow(outcome.envelope.Data);
     if (textOf(row.AssignTo) !== id) {
       void sendCommentMail(row.TaskCommentId);

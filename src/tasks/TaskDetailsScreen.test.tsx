@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { held, ok, openScreen } from '../kit/testServer';
+import { ok, openScreen } from '../kit/testServer';
 import { fakeFile } from '../platform/fake';
 import { SERVER_PROBLEM, UPLOAD_FAILED } from './api';
 import { TaskDetailsScreen } from './TaskDetailsScreen';
@@ -50,10 +50,7 @@ function service(responders: Record<string, TaskResponder> = {}, task: Record<st
   });
 }
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+afterEach(() => vi.unstubAllGlobals());
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const statusRow = () => within(screen.getByRole('group', { name: 'Update Status' }));
@@ -96,28 +93,6 @@ describe('task details', () => {
       backgroundColor: '#FFFFFF',
     });
     expect(tasks.models('InsertUpdateTaskMobile')).toEqual([]);
-  });
-
-  it('ends the save, its mail and its reload within the time-out of the tap', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    const update = held();
-    const tasks = service({ InsertUpdateTaskMobile: () => update.promise });
-    await openTask();
-    fireEvent.click(statusRow().getByRole('button', { name: 'Completed' }));
-    fireEvent.click(button('Save'));
-    await waitFor(() => expect(tasks.models('InsertUpdateTaskMobile')).toHaveLength(1));
-    vi.setSystemTime(Date.now() + 30_000);
-    await act(async () =>
-      update.reply(
-        JSON.stringify({ Status: 'Success', Data: [{ SuccessMsg: 'Task updated successfully.' }] }),
-      ),
-    );
-    expect(await dialogText('Warning!')).toBe(SERVER_PROBLEM);
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(tasks.sequence().filter((name) => name !== 'TaskNotificationMobile:4')).toEqual([
-      'FetchTaskMobile:2',
-      'InsertUpdateTaskMobile:2',
-    ]);
   });
 
   it('saves an assigned task: the update, the mail, push 4, then a reload', async () => {

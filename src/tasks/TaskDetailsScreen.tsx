@@ -40,8 +40,6 @@ import {
   UPLOAD_FAILED,
   uploadErrorsOf,
   uploadMultipleFiles,
-  deadlineFromNow,
-  type Deadline,
   type Outcome,
 } from './api';
 import { ChoiceButton2 } from './ChoiceButtons';
@@ -138,17 +136,16 @@ export function TaskDetailsScreen({ taskId }: { taskId: unknown }) {
 
   const controls = taskControls(roles);
 
-  const getTaskLists = async (deadline?: Deadline) => {
+  const getTaskLists = async () => {
     const loadNo = ++latestLoad.current;
     setTask(null);
     setIsLoading(true);
     const userId = await getUserId();
-    const outcome = await postTaskModel(
-      'FetchTaskMobile',
-      taskDetailsRequest(taskId, userId),
-      { url: 'tasklist url : ', body: 'tasklist : ', success: 'project successful' },
-      deadline,
-    );
+    const outcome = await postTaskModel('FetchTaskMobile', taskDetailsRequest(taskId, userId), {
+      url: 'tasklist url : ',
+      body: 'tasklist : ',
+      success: 'project successful',
+    });
     if (loadNo !== latestLoad.current || !route.isActive()) return;
     setIsLoading(false);
     if (outcome.kind !== 'success') return;
@@ -225,13 +222,8 @@ export function TaskDetailsScreen({ taskId }: { taskId: unknown }) {
     if (marks.current.committedDateChanged) void sendPushNotification(3, taskId);
   };
 
-  const sendMail = async (
-    deadline: Deadline,
-    uploadErrors: string,
-    successText: string,
-    sent: FileSelection,
-  ) => {
-    const outcome = await sendEMailAndWA(taskId, deadline);
+  const sendMail = async (uploadErrors: string, successText: string, sent: FileSelection) => {
+    const outcome = await sendEMailAndWA(taskId);
     saving.current = false;
     if (!route.isActive()) return;
     setIsLoading(false);
@@ -240,18 +232,17 @@ export function TaskDetailsScreen({ taskId }: { taskId: unknown }) {
       dropSent(sent);
       setAssignToLabel(SELECT_USER);
       setNewAssignTo('');
-      void getTaskLists(deadline);
+      void getTaskLists();
       return;
     }
     void showErrorDialog(stack, uploadErrors + failureText(outcome));
-    if (outcome.kind === 'refused') void getTaskLists(deadline);
+    if (outcome.kind === 'refused') void getTaskLists();
   };
 
   /** "Save": one update, then the upload of the picked files or the follow-ups. */
   const createTaskWSCalled = async () => {
     if (saving.current) return;
     saving.current = true;
-    const deadline = deadlineFromNow();
     const sent = selectionNow.current;
     const ownTask = roles.isOwnTask;
     setIsLoading(true);
@@ -269,7 +260,6 @@ export function TaskDetailsScreen({ taskId }: { taskId: unknown }) {
         userId,
       ),
       { url: 'create newtask url : ', body: 'create newtask : ' },
-      deadline,
     );
     if (!route.isActive()) return;
     if (outcome.kind !== 'success') {
@@ -281,7 +271,7 @@ export function TaskDetailsScreen({ taskId }: { taskId: unknown }) {
     let uploadErrors = '';
     let successText = shownText(firstRow(outcome.envelope.Data).SuccessMsg) || UPDATED_TEXT;
     if (sent.filesNew.length > 0) {
-      const upload = await uploadMultipleFiles(sent.filesNew, taskId, deadline);
+      const upload = await uploadMultipleFiles(sent.filesNew, taskId);
       if (!route.isActive()) return;
       dropSent(sent);
       if (upload.kind === 'failed') {
@@ -297,14 +287,14 @@ export function TaskDetailsScreen({ taskId }: { taskId: unknown }) {
       saving.current = false;
       setIsLoading(false);
       marks.current = { statusChanged: false, committedDateChanged: false };
-      void getTaskLists(deadline);
+      void getTaskLists();
       void showSuccessDialog(
         stack,
         sent.filesNew.length > 0 ? `${uploadErrors}\n${successText}` : successText,
       );
       return;
     }
-    const mail = sendMail(deadline, uploadErrors, successText, sent);
+    const mail = sendMail(uploadErrors, successText, sent);
     pushChanges();
     marks.current = { statusChanged: false, committedDateChanged: false };
     await mail;

@@ -20,7 +20,6 @@ import {
   uploadOutcomeOf,
   TASK_CONTENT_TYPE,
   TASK_UPLOAD_URL,
-  deadlineFromNow,
 } from './api';
 
 const reply = (body: unknown, status = 200) => ({
@@ -195,33 +194,5 @@ describe('the client', () => {
     expect(await pending).toEqual({ kind: 'failed', status: null, message: '' });
     expect(headers).toEqual({ 'Content-Type': TASK_CONTENT_TYPE });
     expect(TASK_CONTENT_TYPE).toBe('application/x-www-form-urlencoded');
-  });
-
-  it('ends a request by the deadline of the tap that began it, and sends none once it has passed', async () => {
-    vi.useFakeTimers();
-    const sent: string[] = [];
-    vi.stubGlobal(
-      'fetch',
-      (url: string, init: RequestInit) =>
-        new Promise((_resolve, reject) => {
-          sent.push(url.split('/').pop()!);
-          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-        }),
-    );
-    const deadline = deadlineFromNow();
-    await vi.advanceTimersByTimeAsync(20_000);
-    let settled = false;
-    const pending = postTaskModel('SendTaskMailWAMsgMobile', { Types: 1 }, undefined, deadline);
-    void pending.then(() => (settled = true));
-    await vi.advanceTimersByTimeAsync(9_999);
-    expect(settled).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(await pending).toEqual({ kind: 'failed', status: null, message: '' });
-    expect(await postTaskModel('FetchTaskMobile', { Type: 2 }, undefined, deadline)).toEqual({
-      kind: 'failed',
-      status: null,
-      message: '',
-    });
-    expect(sent).toEqual(['SendTaskMailWAMsgMobile']);
   });
 });

@@ -32,28 +32,10 @@ export type Operation =
 
 export const operationUrl = (operation: Operation) => `${PROJECT_SERVICE_URL}${operation}`;
 
-/**
- * The moment by which a request's reply must have come. A tap that sends several requests one after
- * another (a create, its upload, its follow-ups and the reload) gives them all the one deadline of its
- * first request, so that the user's wait, and the busy view that shows it, ends within the time-out.
- */
-export type Deadline = number;
-export const deadlineFromNow = (): Deadline => Date.now() + REQUEST_TIMEOUT_MS;
-
 /** A reply, or null when none came (no connection, the time-out, an unreadable address). */
-async function send(
-  url: string,
-  body: string | FormData,
-  headers?: Record<string, string>,
-  deadline: Deadline = deadlineFromNow(),
-) {
-  const timeoutMs = Math.min(REQUEST_TIMEOUT_MS, deadline - Date.now());
-  if (timeoutMs <= 0) {
-    log('Request not sent: ', 'the time-out has passed');
-    return null;
-  }
+async function send(url: string, body: string | FormData, headers?: Record<string, string>) {
   try {
-    return await httpRequest({ method: 'POST', url, headers, body, timeoutMs });
+    return await httpRequest({ method: 'POST', url, headers, body, timeoutMs: REQUEST_TIMEOUT_MS });
   } catch (error) {
     log('Request failed: ', error);
     return null;
@@ -111,7 +93,6 @@ export async function postTaskModel(
   operation: Operation,
   model: Record<string, unknown>,
   labels?: Labels,
-  deadline?: Deadline,
 ): Promise<Outcome> {
   const url = operationUrl(operation);
   const body = taskModelBody(model);
@@ -119,7 +100,7 @@ export async function postTaskModel(
     log(labels.url, url);
     log(labels.body, body);
   }
-  const reply = await send(url, body, { 'Content-Type': TASK_CONTENT_TYPE }, deadline);
+  const reply = await send(url, body, { 'Content-Type': TASK_CONTENT_TYPE });
   return outcomeOf(reply, labels?.success);
 }
 
@@ -253,29 +234,21 @@ export const commentMailRequest = (taskCommentId: unknown, userId: string) => ({
 // ---------------------------------------------------------------- follow-ups
 
 /** Asks the server to push a notification about the task; the outcome is the caller's to read. */
-export async function sendPushNotification(
-  type: PushType,
-  taskId: unknown,
-  deadline?: Deadline,
-): Promise<Outcome> {
+export async function sendPushNotification(type: PushType, taskId: unknown): Promise<Outcome> {
   const userId = await getUserId();
-  return postTaskModel(
-    'TaskNotificationMobile',
-    pushRequest(type, taskId, userId),
-    { url: 'sendPushNotification url : ', body: 'sendPushNotification : ' },
-    deadline,
-  );
+  return postTaskModel('TaskNotificationMobile', pushRequest(type, taskId, userId), {
+    url: 'sendPushNotification url : ',
+    body: 'sendPushNotification : ',
+  });
 }
 
 /** Asks the server to mail and message the people on the task. */
-export async function sendEMailAndWA(taskId: unknown, deadline?: Deadline): Promise<Outcome> {
+export async function sendEMailAndWA(taskId: unknown): Promise<Outcome> {
   const userId = await getUserId();
-  return postTaskModel(
-    'SendTaskMailWAMsgMobile',
-    mailRequest(taskId, userId),
-    { url: 'SendTaskMailWAMsgMobile url : ', body: 'SendTaskMailWAMsgMobile : ' },
-    deadline,
-  );
+  return postTaskModel('SendTaskMailWAMsgMobile', mailRequest(taskId, userId), {
+    url: 'SendTaskMailWAMsgMobile url : ',
+    body: 'SendTaskMailWAMsgMobile : ',
+  });
 }
 
 /** Asks the server to mail and message the assignee about a new comment; nothing is logged before. */
@@ -333,7 +306,6 @@ export function uploadErrorsOf(entries: readonly UploadEntry[]): string {
 export async function uploadMultipleFiles(
   files: readonly PickedFile[],
   taskId: unknown,
-  deadline?: Deadline,
 ): Promise<UploadOutcome> {
   const userId = await getUserId();
   const form = new FormData();
@@ -354,7 +326,7 @@ export async function uploadMultipleFiles(
     files.map((file) => file.name),
   );
   log('formData: ', fields);
-  const reply = await send(TASK_UPLOAD_URL, form, undefined, deadline);
+  const reply = await send(TASK_UPLOAD_URL, form);
   if (!reply) log('Error uploading files: ', 'no reply');
   return uploadOutcomeOf(reply);
 }
