@@ -114,6 +114,43 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** Paths compared as the back office compares them. */
 const pathKey = (path: string) => path.split('?')[0].toLowerCase();
 
+/** Two calls alike in path and fields this close together come from one move sent twice. */
+const DOUBLE_WITHIN_MS = 40;
+/**
+ * A connection closed without a reply is tried again by the browser's network layer itself (as by
+ * Android's), once and at once; that resend is the network's, not the app's.
+ */
+const NETWORK_RESEND_WITHIN_MS = 150;
+const CLOSED_WITHOUT_REPLY = new Set(['drop', 'commit']);
+
+interface ReceivedCall {
+  path: string;
+  fields: [string, string][];
+  time: string;
+  fault?: string;
+}
+
+/**
+ * Sorts the calls the stand-in received into the app's own and the network's resends, and finds the calls
+ * the app sent twice for one move, reads included: the same path and fields within a moment.
+ */
+export function sortCalls(received: readonly ReceivedCall[]): { own: ReceivedCall[]; doubled: string[] } {
+  const last = new Map<string, { at: number; fault?: string }>();
+  const own: ReceivedCall[] = [];
+  const doubled: string[] = [];
+  for (const call of received) {
+    const key = `${pathKey(call.path)} ${JSON.stringify(call.fields)}`;
+    const at = Date.parse(call.time);
+    const before = last.get(key);
+    last.set(key, { at, fault: call.fault });
+    const gap = before === undefined ? Number.POSITIVE_INFINITY : at - before.at;
+    if (before?.fault && CLOSED_WITHOUT_REPLY.has(before.fault) && gap < NETWORK_RESEND_WITHIN_MS) continue;
+    if (gap < DOUBLE_WITHIN_MS) doubled.push(`${call.path}: sent twice within ${gap} ms`);
+    own.push(call);
+  }
+  return { own, doubled };
+}
+
 export interface AttemptOptions {
   /** The tap. Entries are typed before the attempt, so that a retry shows whether they were kept. */
   act: () => Promise<void>;
@@ -475,9 +512,11 @@ export class Journey {
     for (const line of watch?.drawFailures ?? []) failures.push(`a page failed to draw: ${line}`);
     failures.push(...this.doubleHomes);
 
-    const received = (await this.standin.call('GET', 'requests')) as { path: string }[];
+    const received = (await this.standin.call('GET', 'requests')) as ReceivedCall[];
+    const { own, doubled } = sortCalls(received);
+    failures.push(...doubled);
     const counts = new Map<string, number>();
-    for (const request of received) {
+    for (const request of own) {
       const key = pathKey(request.path);
       counts.set(key, (counts.get(key) ?? 0) + 1);
     }
