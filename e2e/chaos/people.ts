@@ -31,11 +31,20 @@ const NO_MEMBER = 'Members';
 const ARRIVAL_MS = 60_000;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const visible = (locator: Locator) => locator.first().isVisible().catch(() => false);
+const visible = (locator: Locator) =>
+  locator
+    .first()
+    .isVisible()
+    .catch(() => false);
 
 /** The top page is a dialog: a message the user closes before going on. */
 async function topIsDialog(j: Journey): Promise<boolean> {
-  return (await j.top().getAttribute('data-route-kind', { timeout: 1_000 }).catch(() => null)) === 'dialog';
+  return (
+    (await j
+      .top()
+      .getAttribute('data-route-kind', { timeout: 1_000 })
+      .catch(() => null)) === 'dialog'
+  );
 }
 
 /**
@@ -61,10 +70,32 @@ async function arrive(j: Journey, route: string): Promise<boolean> {
   return false;
 }
 
+/**
+ * Back to the home page the way a user gets there: Retry on a retry page (its back key would close the
+ * page that owns it as well, the home page included), OK on a warning, the back key on a screen.
+ */
+async function backHome(j: Journey): Promise<void> {
+  for (let moves = 0; moves < 16; moves += 1) {
+    const top = await j.topName();
+    if (top === 'home' && (await j.settle()) === 'home') return;
+    if (top === 'login' || top === null) return;
+    if (top === 'retry' || (await topIsDialog(j))) await j.settle();
+    else if (top !== 'home') await j.back();
+  }
+}
+
+/** A step that starts from the home page and ends on it. */
+const fromHome =
+  (step: (j: Journey) => Promise<void>) =>
+  async (j: Journey): Promise<void> => {
+    await step(j);
+    await backHome(j);
+  };
+
 /** From home, the overflow menu's entry, tried again from home when its screen does not come. */
 async function openEntry(j: Journey, entry: string, route: string): Promise<boolean> {
   for (let round = 1; round <= 4; round += 1) {
-    await j.home();
+    await backHome(j);
     j.log(`open "${entry}" (${route})`);
     const home = j.route('home');
     await home.getByRole('button', { name: 'More options' }).click();
@@ -286,7 +317,14 @@ async function pickFirstMember(j: Journey, screen: Locator): Promise<string | nu
     // The pick fetches the member's figures; a failed fetch shows its retry page.
     await waitFor(j, async () => (await j.topName()) !== 'member dialog', 10_000);
     await j.settle();
-    if ((await memberField(screen).innerText().catch(() => '')).trim() === name) return name;
+    if (
+      (
+        await memberField(screen)
+          .innerText()
+          .catch(() => '')
+      ).trim() === name
+    )
+      return name;
   }
   return null;
 }
@@ -310,7 +348,12 @@ async function rate(j: Journey, run: RatingRun): Promise<void> {
   if (!(await j.openTile(run.tile, run.route))) return;
   const screen = j.route(run.route);
   if (!(await waitFor(j, () => visible(screen.getByTestId('rating-form')), 10_000))) {
-    j.log(`  no ${run.label} form: ${await screen.getByTestId('rating-note').innerText().catch(() => '')}`);
+    j.log(
+      `  no ${run.label} form: ${await screen
+        .getByTestId('rating-note')
+        .innerText()
+        .catch(() => '')}`,
+    );
     return;
   }
   const member = await pickFirstMember(j, screen);
@@ -420,39 +463,47 @@ async function changePassword(j: Journey): Promise<void> {
   // A change whose reply was lost still took on the server: the user signs in with whichever holds.
   const changed = await passwordChanged(j);
   j.log(`  the server ${changed ? 'took' : 'did not take'} the new password`);
-  if (!(await login.isVisible())) await j.signOut();
+  if (!(await login.isVisible())) {
+    await backHome(j);
+    await j.signOut();
+  }
   await j.signIn(user, changed ? NEW_PASSWORD : user.password);
 }
 
 // ---------------------------------------------------------------- the plan
 
 const everyone = (phase: 1 | 2 | 3 | 4): PlanEntry[] => [
-  { area: AREA, phase, name: 'profile', run: profile },
-  { area: AREA, phase, name: 'user directory', run: directory },
+  { area: AREA, phase, name: 'profile', run: fromHome(profile) },
+  { area: AREA, phase, name: 'user directory', run: fromHome(directory) },
   {
     area: AREA,
     phase,
     name: 'company holidays',
-    run: (j) => monthList(j, 'Company Holidays', 'company holidays'),
+    run: fromHome((j) => monthList(j, 'Company Holidays', 'company holidays')),
   },
   {
     area: AREA,
     phase,
     name: 'birthday calendar',
-    run: (j) => monthList(j, 'Birthday Calendar', 'birthday calendar'),
+    run: fromHome((j) => monthList(j, 'Birthday Calendar', 'birthday calendar')),
   },
 ];
 
 export const plan: PlanEntry[] = [
   ...everyone(1),
-  { area: AREA, phase: 1, name: 'request an advance', run: requestAdvance },
-  { area: AREA, phase: 1, name: 'book an expense', run: bookExpense },
+  { area: AREA, phase: 1, name: 'request an advance', run: fromHome(requestAdvance) },
+  { area: AREA, phase: 1, name: 'book an expense', run: fromHome(bookExpense) },
   ...everyone(2),
-  { area: AREA, phase: 2, name: 'approve the advance', run: approveAdvance },
+  { area: AREA, phase: 2, name: 'approve the advance', run: fromHome(approveAdvance) },
   ...everyone(3),
   ...everyone(4),
-  { area: AREA, phase: 4, name: 'monthly rating', run: (j) => rate(j, monthlyRun) },
-  { area: AREA, phase: 4, name: 'quarterly rating', run: (j) => rate(j, quarterlyRun) },
-  { area: AREA, phase: 4, name: 'approve the advance as finance director', run: approveAdvance },
-  { area: AREA, phase: 5, name: 'change the login password', run: changePassword },
+  { area: AREA, phase: 4, name: 'monthly rating', run: fromHome((j) => rate(j, monthlyRun)) },
+  { area: AREA, phase: 4, name: 'quarterly rating', run: fromHome((j) => rate(j, quarterlyRun)) },
+  {
+    area: AREA,
+    phase: 4,
+    name: 'approve the advance as finance director',
+    run: fromHome(approveAdvance),
+  },
+  { area: AREA, phase: 5, name: 'change the login password', run: fromHome(changePassword) },
 ];
