@@ -38,7 +38,9 @@ const DISMISS_BUTTONS = ['OK', 'Ok', 'Okay', 'Close', 'Cancel', 'No'];
 interface PageWatch {
   errors: string[];
   busySince: number | null;
+  /** The longest a busy indicator stayed up past the start of the latest call it could be waiting for. */
   busyLongest: number;
+  lastCallAt: number;
   blankSince: number | null;
   blanks: string[];
   drawFailures: string[];
@@ -56,11 +58,19 @@ function watchPage({ blankLimit }: { blankLimit: number }) {
     errors: [],
     busySince: null,
     busyLongest: 0,
+    lastCallAt: 0,
     blankSince: null,
     blanks: [],
     drawFailures: [],
   };
   window.__journeyWatch = watch;
+  // A screen may chain calls behind one busy indicator; each call has its own time-out, so what must not
+  // pass the limit is the time since the latest call left.
+  const send = window.fetch.bind(window);
+  window.fetch = (...args: Parameters<typeof fetch>) => {
+    watch.lastCallAt = performance.now();
+    return send(...args);
+  };
   window.addEventListener('error', (event) => watch.errors.push(`error: ${event.message}`));
   window.addEventListener('unhandledrejection', (event) => {
     const reason = event.reason as { message?: unknown } | undefined;
@@ -76,7 +86,8 @@ function watchPage({ blankLimit }: { blankLimit: number }) {
     if (busy) watch.busySince ??= now;
     else watch.busySince = null;
     if (watch.busySince !== null) {
-      watch.busyLongest = Math.max(watch.busyLongest, now - watch.busySince);
+      const waitingSince = Math.max(watch.busySince, watch.lastCallAt);
+      watch.busyLongest = Math.max(watch.busyLongest, now - waitingSince);
     }
 
     const layers = Array.from(document.querySelectorAll('[data-route]:not([aria-hidden])'));
@@ -367,7 +378,8 @@ export class Journey {
         calmSince = Date.now();
       } else {
         const sign = await this.sign();
-        if (sign === 'retry' && retries >= 6) {
+        if (sign === 'retry' && retries >= 6 && (await this.beneathTop()) !== 'home') {
+          // Given up on this screen; the back key takes the user out of it.
           await this.back();
           retries = 0;
         } else if (sign === 'retry' || sign === 'dialog') {
@@ -426,18 +438,35 @@ export class Journey {
     if (homes > 1) this.doubleHomes.push(`${homes} home pages after signing in as ${user.userName}`);
   }
 
-  /** Back key until the home page is on top. */
+  /**
+   * Back to the home page the way a user gets there: Retry on a retry page (its back key would close the
+   * page that owns it too, and the home page's closes the app), OK on a warning, the back key on a screen.
+   */
   async home(): Promise<void> {
-    for (let presses = 0; presses < 12; presses += 1) {
+    for (let moves = 0; moves < 16; moves += 1) {
       const top = await this.topName();
       if (top === 'home') {
         if ((await this.settle()) === 'home') return;
         continue;
       }
       if (top === 'login' || top === null) throw new Error(`no home page to go back to (top: ${top})`);
-      await this.back();
+      const sign = await this.sign();
+      if (sign === 'retry' || sign === 'dialog') await this.handle(sign);
+      else await this.back();
+      await this.settle();
     }
-    throw new Error(`the back key did not lead home (top: ${await this.topName()})`);
+    throw new Error(`could not get back to the home page (top: ${await this.topName()})`);
+  }
+
+  /** The name of the layer beneath the top one. */
+  private async beneathTop(): Promise<string | null> {
+    const layers = this.page.locator('[data-route]:not([aria-hidden])');
+    const count = await layers.count();
+    if (count < 2) return null;
+    return layers
+      .nth(count - 2)
+      .getAttribute('data-route', { timeout: 1_000 })
+      .catch(() => null);
   }
 
   /** The home page's tiles, drawn once the menu has come. */
