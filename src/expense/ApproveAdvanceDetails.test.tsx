@@ -221,6 +221,26 @@ describe('ApproveAdvanceDetails', () => {
     expect(decisionButtons()).not.toHaveAttribute('aria-disabled');
   });
 
+  it('opens the retry page over the screen for an approval that fails after its dialog was closed', async () => {
+    const { calls, stack, result } = await shown();
+    fireEvent.click(screen.getByRole('button', { name: 'Approve' }));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Reason' }), { target: { value: 'Site visit' } });
+    fireEvent.click(
+      within(screen.getByRole('dialog', { name: 'Approve AR' })).getByRole('button', { name: 'Approve' }),
+    );
+    const approval = await nextCall(calls, 2);
+    act(() => stack.back());
+    await approval.answer('', 500);
+    expect(routeNames(stack)).toEqual(['list', 'advance details', 'retry']);
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    const retried = await nextCall(calls, 3);
+    expect(retried.fields.HODRemark).toBe('Site visit');
+    await retried.answer('{"Status":"Success","Message":"Advance request approved."}');
+    await expect(result).resolves.toBe(true);
+    expect(routeNames(stack)).toEqual(['list']);
+  });
+
   it('keeps the typed reason under the retry page, and a retried approval lands on the list', async () => {
     const { calls, stack, result } = await shown();
     fireEvent.click(screen.getByRole('button', { name: 'Approve' }));

@@ -198,19 +198,40 @@ export function openApproveAdvanceAmountDialog(stack: PageStack, options: Amount
   ));
 }
 
+const callers = new WeakMap<Route, Caller>();
+
 /**
  * The caller of a dialog's call: the dialog while it is open, so that a failed call opens the retry
- * page over it and the retry page's back key closes both; the screen once the dialog has gone.
+ * page over it and the retry page's back key closes both; the screen once the dialog has gone, so that
+ * a call still out when the user closed its dialog reports its failure over the screen. Every member,
+ * the id the retry page is placed by included, follows whichever of the two is current when asked.
+ * One caller per dialog, so that a further failure joins the retry page already open for it.
  */
 export function dialogCaller(stack: PageStack, dialog: Route, screen: Route): Caller {
+  const known = callers.get(dialog);
+  if (known && known.stack === stack) return known;
   const current = () => (dialog.isActive() ? dialog : screen);
-  return {
-    stack,
-    route: {
-      ...dialog,
-      isActive: () => current().isActive(),
-      close: (result?: unknown) => current().close(result),
-      back: () => current().back(),
+  const route: Route = {
+    get id() {
+      return current().id;
     },
+    get name() {
+      return current().name;
+    },
+    get kind() {
+      return current().kind;
+    },
+    get barrierDismissible() {
+      return current().barrierDismissible;
+    },
+    get element() {
+      return current().element;
+    },
+    isActive: () => current().isActive(),
+    close: (result?: unknown) => current().close(result),
+    back: () => current().back(),
   };
+  const caller = { stack, route };
+  callers.set(dialog, caller);
+  return caller;
 }

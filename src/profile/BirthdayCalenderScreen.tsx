@@ -17,6 +17,7 @@ export function BirthdayCalenderScreen() {
   const sorted = useRef<Birthday[]>([]);
 
   const getProjectListing = (body: string) => {
+    if (!route.isActive()) return;
     sorted.current = sortBirthdays(readBirthdays(body));
     setShown(birthdaysOfMonth(sorted.current, monthKeyOf(new Date())));
     setLoading(false);

@@ -117,6 +117,16 @@ describe('company holidays', () => {
     await retried.answer('{"CompHolidays":[]}');
     expect((await nextCall(3)).fields).toEqual({ DivClickId: '2' });
   });
+
+  it('sends nothing more once closed while the first division was out', async () => {
+    const stack = openScreen(<CompanyHolidaysScreen />);
+    const first = await nextCall(1);
+    act(() => stack.back());
+    await first.answer(JSON.stringify({ CompHolidays: [holiday('2026-12-25', 'Christmas', 'Pune')] }));
+    await act(async () => {});
+    expect(server.calls).toHaveLength(1);
+    expect(stack.getRoutes()).toHaveLength(0);
+  });
 });
 
 describe('birthday calendar', () => {

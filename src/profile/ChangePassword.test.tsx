@@ -201,6 +201,22 @@ describe('changing the login password', () => {
     expect(stack.getRoutes()).toEqual([]);
   });
 
+  it('shows nothing for a refusal that comes after the screen was left', async () => {
+    const stack = new PageStack();
+    render(<StackView stack={stack} />);
+    act(() => {
+      void stack.push(<div>home</div>, { name: 'home' });
+      void stack.push(<ChangePassword showLogin={showLogin} />, { name: 'change password' });
+    });
+    fill(CURRENT, NEXT, NEXT);
+    press('Update');
+    const change = await nextCall(1);
+    act(() => stack.back());
+    await change.answer('{"Status":"Failed","Message":"Current password is incorrect."}');
+    expect(stack.getRoutes().map((route) => route.name)).toEqual(['home']);
+    expect(dialogText()).toBeNull();
+  });
+
   it('never prints or stores what was typed', async () => {
     openScreen(<ChangePassword showLogin={showLogin} />);
     fill(CURRENT, NEXT, NEXT);

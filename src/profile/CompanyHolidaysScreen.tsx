@@ -18,7 +18,9 @@ export function CompanyHolidaysScreen() {
   // The first division's list followed by the second's, duplicates and order as received.
   const allHolidays = useRef<CompanyHoliday[]>([]);
 
+  // A closed screen takes no reply: it neither draws nor sends the second division's request.
   const getProjectListing2 = (body: string) => {
+    if (!route.isActive()) return;
     allHolidays.current = [...allHolidays.current, ...readHolidays(body)];
     setShown(holidaysOfMonth(allHolidays.current, monthKeyOf(new Date())));
     setLoading(false);
@@ -30,6 +32,7 @@ export function CompanyHolidaysScreen() {
   };
 
   const getProjectListing = (body: string) => {
+    if (!route.isActive()) return;
     allHolidays.current = [...allHolidays.current, ...readHolidays(body)];
     setLoading(false);
     getCompanyHolidaysDatesListingAPI2();

@@ -76,6 +76,8 @@ export function PasswordChangeForm({
   const getWebAPIData = (body: string) => {
     const reply = readPasswordReply(body);
     busy.current = false;
+    // A refusal for a screen the user has left shows nothing there; a success still counts.
+    if (!reply.succeeded && !route.isActive()) return;
     void showDialogFunction(stack, reply.message);
     setLoading(false);
     if (!reply.succeeded) return;

@@ -101,6 +101,16 @@ describe('the directory', () => {
     );
   });
 
+  it('stores the list but asks for no card once closed while the list was out', async () => {
+    const stack = openScreen(<UserDirectory />);
+    const list = await nextCall(1);
+    act(() => stack.back());
+    await list.answer(JSON.stringify(LIST));
+    await waitFor(() => expect(server.device.values.get('USERS_LIST_DIRECTORY')).toBeDefined());
+    await act(async () => {});
+    expect(server.calls).toHaveLength(1);
+  });
+
   it('shows the user last picked, dropping a reply to an earlier pick', async () => {
     await openWithOwnCard();
     await pickFromList('Ashwin Kale');

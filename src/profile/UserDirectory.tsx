@@ -77,7 +77,9 @@ export function UserDirectory() {
   // Only the reply to the latest card request may change the card.
   const latestRequest = useRef(0);
 
+  // A screen closed meanwhile asks for no card; the list its reply brought is still stored.
   const callUserDetailsAPI = (userId: string) => {
+    if (!route.isActive()) return;
     const request = ++latestRequest.current;
     void getWebService(caller, USER_DIRECTORY_URL, userDirectoryParams(userId), (body) => {
       if (request !== latestRequest.current || !route.isActive()) return;
