@@ -19,6 +19,8 @@ export interface PlanEntry {
   phase: Phase;
   name: string;
   run: (j: Journey) => Promise<void>;
+  /** Runs after every other step of its phase (a password change, say). */
+  last?: boolean;
 }
 
 /** Longest a busy indicator may stay up: the app's 30-second time-out and a little more. */
@@ -183,6 +185,8 @@ export class Journey {
   private readonly checks: { label: string; check: () => Promise<void> }[] = [];
   private readonly pageErrors: string[] = [];
   private readonly doubleHomes: string[] = [];
+  /** The password each user signed in with last, so that signing in again after a change uses the new one. */
+  private readonly passwords = new Map<string, string>();
   /** Write paths of the attempt under way: a Retry on a retry page resends them. */
   private resends: string[] = [];
 
@@ -424,7 +428,7 @@ export class Journey {
   }
 
   /** Signs in from the login page, tapping Login again after every failure, and waits for the home page. */
-  async signIn(user: DemoUser, password = user.password): Promise<void> {
+  async signIn(user: DemoUser, password = this.passwords.get(user.userName) ?? user.password): Promise<void> {
     const name = this.page.getByPlaceholder('Username');
     const secret = this.page.getByPlaceholder('Password');
     await expect(name).toBeVisible({ timeout: 30_000 });
@@ -443,6 +447,7 @@ export class Journey {
     });
     expect(signedIn, `signed in as ${user.userName}`).toBe(true);
     this.user = user;
+    this.passwords.set(user.userName, password);
     await this.settle();
     const homes = await this.page.locator('[data-route="home"]').count();
     if (homes > 1) this.doubleHomes.push(`${homes} home pages after signing in as ${user.userName}`);
