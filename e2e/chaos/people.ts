@@ -505,5 +505,5 @@ export const plan: PlanEntry[] = [
     name: 'approve the advance as finance director',
     run: fromHome(approveAdvance),
   },
-  { area: AREA, phase: 5, name: 'change the login password', run: fromHome(changePassword) },
+  { area: AREA, phase: 5, name: 'change the login password', run: fromHome(changePassword), last: true },
 ];
