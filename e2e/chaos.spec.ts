@@ -36,7 +36,9 @@ async function loadPlan(): Promise<PlanEntry[]> {
     const module = (await import(join(STEPS_DIR, file))) as { plan?: PlanEntry[] };
     entries.push(...(module.plan ?? []));
   }
-  return entries.filter((entry) => !only || only.includes(entry.area)).sort((a, b) => a.phase - b.phase);
+  return entries
+    .filter((entry) => !only || only.includes(entry.area))
+    .sort((a, b) => a.phase - b.phase || Number(a.last ?? false) - Number(b.last ?? false));
 }
 
 /** Every call the stand-in received, the faults it played marked, for the journal of a failed seed. */
