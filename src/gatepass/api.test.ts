@@ -160,6 +160,27 @@ describe('postGatePass', () => {
     expect(await outcome()).toEqual([expected]);
   });
 
+  it.each([
+    ['success', '{"Status":"Success","Data":[]}'],
+    ['refused', '{"Status":"Failed","Message":"Busy"}'],
+  ])('ends a %s handler that throws in the failure handler, without rejecting', async (kind, body) => {
+    answer(200, body);
+    const seen: unknown[] = [];
+    const throwing = () => {
+      seen.push(kind);
+      throw new TypeError('unreadable row');
+    };
+    await expect(
+      postGatePass('fetch', FETCH_GATE_PASS_URL, ownListRequest('17'), {
+        success: throwing,
+        refused: throwing,
+        failed: (message) => seen.push(['failed', message]),
+      }),
+    ).resolves.toBeUndefined();
+    expect(seen).toEqual([kind, ['failed', SERVER_PROBLEM]]);
+    expect(lines).toContain('Exception Caught: TypeError: unreadable row');
+  });
+
   it('ends a call the server never answers after 30 seconds in the connection text', async () => {
     vi.useFakeTimers();
     vi.stubGlobal(

@@ -110,8 +110,9 @@ export interface GatePassHandlers {
 export type GatePassUse = 'create' | 'fetch';
 
 /**
- * Posts one gate-pass request and hands the reply to the matching handler. It always ends in exactly one
- * handler, so no screen can stay busy.
+ * Posts one gate-pass request and hands the reply to the matching handler. It always ends in a handler
+ * and never rejects, so no screen can stay busy: a success or refusal handler that throws is followed by
+ * the failure handler.
  */
 export async function postGatePass(
   use: GatePassUse,
@@ -143,11 +144,21 @@ export async function postGatePass(
     log('Request successful');
     log('Response: ', reply.body);
     if (!object) handlers.failed(SERVER_PROBLEM);
-    else if (object.Status === 'Success') handlers.success(object);
-    else handlers.refused(object, shownMessage(object));
+    else if (object.Status === 'Success') handOver(() => handlers.success(object), handlers);
+    else handOver(() => handlers.refused(object, shownMessage(object)), handlers);
     return;
   }
   handlers.failed(shownMessage(object));
   log('Response: ', reply.body);
   log('Request failed with status: ', reply.status);
+}
+
+/** A reply the screen could not take in ends like one that never came, so the screen is not left busy. */
+function handOver(handle: () => void, handlers: GatePassHandlers): void {
+  try {
+    handle();
+  } catch (error) {
+    log('Exception Caught: ', error);
+    handlers.failed(SERVER_PROBLEM);
+  }
 }
