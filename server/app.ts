@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { admit, backOffice } from './backOffice';
+import { ChaosMode } from './chaosMode';
 import { CONTROL_PREFIX, control } from './control';
 import { FaultTable } from './faults';
 import { FormBody, parsePairs, splitUrl } from './fields';
@@ -66,6 +67,7 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Fastif
 
   const holder = new StateHolder({ publishedVersion: options.publishedVersion });
   const faults = new FaultTable();
+  const chaos = new ChaosMode((reply) => faults.hold(reply));
   const requests = new RequestLog();
   const push = new PushBridge();
 
@@ -105,8 +107,8 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Fastif
     push.disconnectAll();
   });
 
-  await app.register(backOffice, { holder, faults, requests, services: SERVICE_FILES });
-  await app.register(control, { prefix: CONTROL_PREFIX, holder, faults, requests, push });
+  await app.register(backOffice, { holder, faults, requests, chaos, services: SERVICE_FILES });
+  await app.register(control, { prefix: CONTROL_PREFIX, holder, faults, requests, chaos, push });
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
   const indexFile = staticDir ? join(staticDir, 'index.html') : undefined;

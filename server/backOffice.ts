@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { FaultTable } from './faults';
+import type { ChaosDecision } from './chaos';
+import type { ChaosMode } from './chaosMode';
+import { faultKind, type FaultTable } from './faults';
 import { readIncoming } from './fields';
 import { DOCUMENT_FILES } from './fixtures';
 import { documentPdf, documentPng, documentZip, photoPng, photoSvg, unknownUserPng } from './images';
@@ -13,30 +15,45 @@ export interface BackOfficeDeps {
   holder: StateHolder;
   faults: FaultTable;
   requests: RequestLog;
+  chaos: ChaosMode;
   services: readonly ServiceFile[];
 }
 
+/** The seeded fault each service call drew, for its handler to finish playing. */
+const drawn = new WeakMap<FastifyRequest, ChaosDecision>();
+
 /**
- * Records the request and plays a fault set for its path. Answers true when the fault has taken over, so
- * that the normal answer must not follow.
+ * Records the request and plays a fault set for its path, or else, for a web method, the seeded fault it
+ * draws. Answers true when the fault has taken over, so that the normal answer must not follow.
  */
 export async function admit(
-  deps: Pick<BackOfficeDeps, 'faults' | 'requests'>,
+  deps: Pick<BackOfficeDeps, 'faults' | 'requests'> & { chaos?: ChaosMode },
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<boolean> {
   const incoming = await readIncoming(request);
-  deps.requests.record(request.method, incoming);
+  const entry = deps.requests.record(request.method, incoming);
   const fault = deps.faults.take(incoming.path);
-  return fault ? deps.faults.apply(fault, reply) : false;
+  if (fault) {
+    entry.fault = faultKind(fault);
+    return deps.faults.apply(fault, reply);
+  }
+  const decision = deps.chaos?.decide(incoming.path);
+  if (!deps.chaos || !decision) return false;
+  entry.fault = decision.kind;
+  drawn.set(request, decision);
+  return deps.chaos.before(decision, reply);
 }
 
 const PHOTO_FILE = /\.(png|jpe?g|gif|webp|bmp|svg)$/i;
 
 /** The back office's web services and pictures, every request recorded and open to faults. */
 export async function backOffice(app: FastifyInstance, deps: BackOfficeDeps): Promise<void> {
+  // Seeded faults are for the web methods only: pictures and documents answer as they are.
+  const methodRoutes = new Set<string>();
   app.addHook('preHandler', async (request, reply) => {
-    if (await admit(deps, request, reply)) return reply;
+    const chaos = methodRoutes.has(request.routeOptions.url ?? '') ? deps.chaos : undefined;
+    if (await admit({ ...deps, chaos }, request, reply)) return reply;
   });
 
   app.setErrorHandler((error, _request, reply) => {
@@ -50,15 +67,17 @@ export async function backOffice(app: FastifyInstance, deps: BackOfficeDeps): Pr
 
   for (const file of deps.services) {
     for (const [name, method] of Object.entries(file.methods)) {
+      const url = `${file.path}/${name}`;
+      methodRoutes.add(url);
       app.route({
         method: method.verb,
-        url: `${file.path}/${name}`,
+        url,
         handler: async (request, reply) => {
           const incoming = await readIncoming(request);
           const answer = await method.handle(
             new ServiceCall(incoming.fields, incoming.files, deps.holder.current),
           );
-          return reply.code(answer.status).type(answer.contentType).send(answer.body);
+          return deps.chaos.after(drawn.get(request), answer, reply);
         },
       });
     }

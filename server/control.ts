@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { parseChaos, type ChaosMode } from './chaosMode';
 import { isRecord, parseFault, type FaultTable } from './faults';
 import type { PushBridge, PushData } from './push';
 import type { RequestLog } from './requestLog';
@@ -10,6 +11,7 @@ export interface ControlDeps {
   holder: StateHolder;
   faults: FaultTable;
   requests: RequestLog;
+  chaos: ChaosMode;
   push: PushBridge;
 }
 
@@ -111,6 +113,7 @@ export async function control(app: FastifyInstance, deps: ControlDeps): Promise<
   app.post('/reset', async () => {
     deps.holder.reset();
     deps.faults.clear();
+    deps.chaos.reset();
     deps.faults.releaseHeld();
     deps.requests.clear();
     deps.push.reset();
@@ -127,6 +130,20 @@ export async function control(app: FastifyInstance, deps: ControlDeps): Promise<
 
   app.delete<{ Querystring: { path?: string } }>('/fault', async (request) => {
     deps.faults.clear(request.query.path);
+    return { ok: true };
+  });
+
+  app.get('/chaos', async () => deps.chaos.report());
+
+  app.post('/chaos', async (request, reply) => {
+    const order = parseChaos(request.body);
+    if (typeof order === 'string') return refuse(reply, order);
+    deps.chaos.start(order);
+    return { ok: true };
+  });
+
+  app.delete('/chaos', async () => {
+    deps.chaos.stop();
     return { ok: true };
   });
 

@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import { errorPage } from './pages';
+import type { PlayedKind } from './requestLog';
 
 /** What a test asks one path to do instead of its normal answer. */
 export interface FaultOrder {
@@ -49,6 +50,15 @@ export function parseFault(input: unknown): FaultOrder | string {
   if (body !== undefined) order.body = body;
   if (times !== undefined) order.times = times as number;
   return order;
+}
+
+/** How a set fault shows in the request record, named as the seeded faults are. */
+export function faultKind(fault: FaultOrder): PlayedKind {
+  if (fault.noReply) return 'noReply';
+  if (fault.status === undefined && fault.body === undefined) return 'delay';
+  const status = fault.status ?? 200;
+  if (status !== 200) return `status${status}`;
+  return /^\s*[[{]/.test(fault.body ?? '') ? 'badFields' : 'notJson';
 }
 
 /** Paths are matched as the back office's web server matches them: without regard to case. */
@@ -117,7 +127,8 @@ export class FaultTable {
     this.held.clear();
   }
 
-  private hold(reply: FastifyReply): void {
+  /** Leaves the request unanswered until the held requests are released. */
+  hold(reply: FastifyReply): void {
     reply.hijack();
     this.held.add(reply);
     reply.raw.once('close', () => this.held.delete(reply));

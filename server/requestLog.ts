@@ -1,4 +1,8 @@
+import type { ChaosKind } from './chaos';
 import { fieldObject, sha256Hex, type Field, type Incoming, type PartEntry } from './fields';
+
+/** The fault played on a request: a seeded kind, or a set fault's status ("status502"). */
+export type PlayedKind = ChaosKind | `status${number}`;
 
 export interface RecordedRequest {
   method: string;
@@ -12,6 +16,8 @@ export interface RecordedRequest {
   /** The parts of a multipart body in the order sent. */
   parts: PartEntry[];
   time: string;
+  /** Set when a fault was played on the request. */
+  fault?: PlayedKind;
 }
 
 /** A long `npm start` session must not grow without bound; tests reset far more often than this. */
@@ -20,8 +26,9 @@ const MAX_ENTRIES = 5000;
 export class RequestLog {
   private entries: RecordedRequest[] = [];
 
-  record(method: string, incoming: Incoming): void {
-    this.entries.push({
+  /** Adds the request; answers its entry, so that the fault played on it can be noted there. */
+  record(method: string, incoming: Incoming): RecordedRequest {
+    const entry: RecordedRequest = {
       method,
       path: incoming.path,
       query: fieldObject(incoming.query),
@@ -36,8 +43,10 @@ export class RequestLog {
       })),
       parts: incoming.parts.map((part) => ({ ...part })),
       time: new Date().toISOString(),
-    });
+    };
+    this.entries.push(entry);
     if (this.entries.length > MAX_ENTRIES) this.entries.splice(0, this.entries.length - MAX_ENTRIES);
+    return entry;
   }
 
   /** Oldest first; with a path, only the requests to it (compared without regard to case). */
