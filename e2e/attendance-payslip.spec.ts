@@ -1,5 +1,15 @@
 import type { Locator, Page, Response } from '@playwright/test';
-import { expect, openToLogin, signIn, test, users, type Standin } from './fixtures';
+import {
+  expect,
+  openToLogin,
+  signIn,
+  test,
+  users,
+  home,
+  openAndSignInAs,
+  openTile,
+  type Standin,
+} from './fixtures';
 
 const ATTENDANCE_PATH = '/WebAPI/Payroll/MonthlyAttendance.asmx/FetchMonthlyAttendance';
 const PAYSLIP_PATH = '/WebAPI/Payroll/PayrollService.asmx/FetchPayslip';
@@ -134,20 +144,6 @@ async function monthsSent(standin: Standin, path: string) {
 
 const sent = (month: { year: number; month: number }) => `${month.year}-${month.month}`;
 
-async function signInAsEmployee(page: Page) {
-  await openToLogin(page);
-  await signIn(page, users.employee);
-  await expect(home(page).getByTestId('menu-tile').first()).toBeVisible();
-}
-
-function home(page: Page) {
-  return page.locator('[data-route="home"]');
-}
-
-function openTile(page: Page, menuId: string) {
-  return home(page).locator(`[data-testid="menu-tile"][data-menu-id="${menuId}"]`).click();
-}
-
 /** The month switcher row; its only text is the header. */
 function monthHeader(screen: Locator) {
   return screen.getByRole('button', { name: 'Previous month' }).locator('xpath=..');
@@ -162,7 +158,7 @@ test.describe('monthly attendance', () => {
 
   /** Opens the screen from its home tile and returns the current month's days once they show. */
   async function openAttendance(page: Page): Promise<Day[]> {
-    await signInAsEmployee(page);
+    await openAndSignInAs(page, users.employee);
     const reply = nextReply<{ att: Day[] }>(page, ATTENDANCE_PATH);
     await openTile(page, '132');
     const { att } = await reply;
@@ -255,6 +251,8 @@ test.describe('monthly attendance', () => {
   }) => {
     void standin;
     await openAttendance(page);
+    // Early in a month its few days fit on one screen: the month before always scrolls.
+    await step(page, -1, monthFromNow(-1));
     const screen = screenOf(page);
     await screen.getByTestId('attendance-row').last().scrollIntoViewIfNeeded();
     await expect(screen.getByTestId('attendance-row').first()).not.toBeInViewport();
@@ -318,7 +316,7 @@ test.describe('monthly attendance', () => {
   });
 
   test('a tapped "goTo_Attendance" message opens the screen on top of home', async ({ page, standin }) => {
-    await signInAsEmployee(page);
+    await openAndSignInAs(page, users.employee);
     await expect
       .poll(async () => ((await standin.call('GET', 'push/clients')) as { connected: number }).connected)
       .toBeGreaterThan(0);
@@ -343,7 +341,7 @@ test.describe('payslip', () => {
   const toast = (page: Page) => page.locator('[data-toast]');
 
   async function openPayslipPanel(page: Page): Promise<Payslip> {
-    await signInAsEmployee(page);
+    await openAndSignInAs(page, users.employee);
     const reply = nextReply<Payslip>(page, PAYSLIP_PATH, monthFromNow(0));
     await openTile(page, '133');
     await expect(screenOf(page).getByTestId('password-panel')).toBeVisible();
@@ -560,7 +558,7 @@ test.describe('payslip', () => {
       page,
       standin,
     }) => {
-      await signInAsEmployee(page);
+      await openAndSignInAs(page, users.employee);
       await standin.fault({ path: PAYSLIP_PATH, delayMs: 3000, times: 1 });
       const reply = nextReply<Payslip>(page, PAYSLIP_PATH);
       await openTile(page, '133');

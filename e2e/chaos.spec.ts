@@ -39,17 +39,18 @@ async function loadPlan(): Promise<PlanEntry[]> {
   return entries.filter((entry) => !only || only.includes(entry.area)).sort((a, b) => a.phase - b.phase);
 }
 
-/** The calls that were failed on purpose, in the order they came, for the journal of a failed seed. */
-async function faultsPlayed(standin: Standin): Promise<string> {
+/** Every call the stand-in received, the faults it played marked, for the journal of a failed seed. */
+async function callsReceived(standin: Standin): Promise<string> {
   const requests = (await standin.call('GET', 'requests').catch(() => [])) as {
     path: string;
     time: string;
     fault?: string;
   }[];
-  const lines = requests
-    .filter((request) => request.fault)
-    .map((request) => `  ${request.time.slice(11, 23)} ${request.fault} ${request.path}`);
-  return `faults played (${lines.length}):\n${lines.join('\n')}`;
+  const lines = requests.map(
+    (request) =>
+      `  ${request.time.slice(11, 23)} ${request.path}${request.fault ? `  <- ${request.fault}` : ''}`,
+  );
+  return `calls received (${lines.length}, ${requests.filter((request) => request.fault).length} faulted):\n${lines.join('\n')}`;
 }
 
 for (const seed of seeds) {
@@ -91,7 +92,7 @@ for (const seed of seeds) {
       });
       if (failed || process.env.CHAOS_JOURNAL) {
         console.log(journey.journalText());
-        console.log(await faultsPlayed(standin));
+        console.log(await callsReceived(standin));
       }
     }
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openToLogin, signIn, test, users, type Standin } from './fixtures';
+import { expect, test, users, onRoute, topRoute, toast, openAndSignInAs, type Standin } from './fixtures';
 
 const VELT = '/WebAPI/Velt/VeltServices.asmx';
 const PENDING = `${VELT}/GetPendingAdvanceRequests`;
@@ -18,9 +18,6 @@ async function dialogShot(page: Page, name: string) {
   await page.waitForTimeout(400);
   await shot(page, name);
 }
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
-const topRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last();
-const toast = (page: Page) => page.locator('[data-toast]');
 
 /** The fields of every request to a path, in the order sent. */
 async function sent(standin: Standin, path: string): Promise<[string, string][][]> {
@@ -34,34 +31,28 @@ async function requestCount(standin: Standin): Promise<number> {
   return ((await standin.call('GET', 'requests')) as unknown[]).length;
 }
 
-async function signInAs(page: Page, user: { userName: string; password: string }) {
-  await openToLogin(page);
-  await signIn(page, user);
-  await expect(route(page, 'home').getByTestId('menu-tile').first()).toBeVisible();
-}
-
 async function openEntry(page: Page, entry: string) {
-  await route(page, 'home').getByRole('button', { name: 'More options' }).click();
-  await route(page, 'home').getByRole('menuitem', { name: entry }).click();
+  await onRoute(page, 'home').getByRole('button', { name: 'More options' }).click();
+  await onRoute(page, 'home').getByRole('menuitem', { name: entry }).click();
 }
 
 async function openPendingList(page: Page) {
   await openEntry(page, 'Approve Advance');
-  await expect(route(page, 'approve advance').getByTestId('pending-row')).toHaveCount(4);
+  await expect(onRoute(page, 'approve advance').getByTestId('pending-row')).toHaveCount(4);
 }
 
 async function openDetails(page: Page, row = 2) {
-  await route(page, 'approve advance').getByTestId('pending-row').nth(row).click();
-  await expect(route(page, 'advance details').getByTestId('decision-buttons')).not.toHaveAttribute(
+  await onRoute(page, 'approve advance').getByTestId('pending-row').nth(row).click();
+  await expect(onRoute(page, 'advance details').getByTestId('decision-buttons')).not.toHaveAttribute(
     'aria-disabled',
   );
 }
 
 const summaryFigures = (page: Page) =>
-  route(page, 'advance details').getByTestId('advance-summary').getByText(/^₹ /);
+  onRoute(page, 'advance details').getByTestId('advance-summary').getByText(/^₹ /);
 
 async function decide(page: Page, button: 'Approve' | 'Reject', reason: string, picture?: string) {
-  await route(page, 'advance details').getByRole('button', { name: button }).click();
+  await onRoute(page, 'advance details').getByRole('button', { name: button }).click();
   const dialog = page.getByRole('dialog', { name: `${button} AR` });
   await dialog.getByRole('textbox', { name: 'Reason' }).fill(reason);
   if (picture) await dialogShot(page, picture);
@@ -87,10 +78,10 @@ async function approveAsHead(standin: Standin) {
 
 test.describe('as the head of department', () => {
   test('the pending list before and after its reply', async ({ page, standin }) => {
-    await signInAs(page, users.hod);
+    await openAndSignInAs(page, users.hod);
     await standin.fault({ path: PENDING, delayMs: 1500, times: 1 });
     await openEntry(page, 'Approve Advance');
-    const list = route(page, 'approve advance');
+    const list = onRoute(page, 'approve advance');
     await expect(list.getByRole('heading', { name: 'Advance Approval' })).toBeVisible();
     await expect(list.getByRole('list', { name: 'Pending advance requests' })).toBeVisible();
     await expect(list.getByText('Sorry! No Data Available')).toBeVisible();
@@ -107,11 +98,11 @@ test.describe('as the head of department', () => {
   });
 
   test("the third row's details: decisions off until the delayed reply", async ({ page, standin }) => {
-    await signInAs(page, users.hod);
+    await openAndSignInAs(page, users.hod);
     await openPendingList(page);
     await standin.fault({ path: DETAILS, delayMs: 2000, times: 1 });
-    await route(page, 'approve advance').getByTestId('pending-row').nth(2).click();
-    const details = route(page, 'advance details');
+    await onRoute(page, 'approve advance').getByTestId('pending-row').nth(2).click();
+    const details = onRoute(page, 'advance details');
     await expect(details.getByTestId('decision-buttons')).toHaveAttribute('aria-disabled', 'true');
     await expect(summaryFigures(page)).toHaveText(['₹ 1200', '₹ 0', '₹ 1200']);
     await expect(details.getByTestId('limit-message')).toBeVisible();
@@ -148,15 +139,15 @@ test.describe('as the head of department', () => {
     page,
     standin,
   }) => {
-    await signInAs(page, users.hod);
+    await openAndSignInAs(page, users.hod);
     await openPendingList(page);
     await standin.fault({ path: DETAILS, body: '{"AdvanceRequest":[{"AdvanceId":"one"}]}', times: 1 });
-    await route(page, 'approve advance').getByTestId('pending-row').first().click();
+    await onRoute(page, 'approve advance').getByTestId('pending-row').first().click();
     const warning = page.getByRole('dialog', { name: 'Warning!' });
     await expect(warning).toContainText('Advance details could not be loaded.');
     await dialogShot(page, 'details-warning');
     await warning.getByRole('button', { name: 'OK' }).click();
-    await expect(route(page, 'advance details').getByTestId('decision-buttons')).toHaveAttribute(
+    await expect(onRoute(page, 'advance details').getByTestId('decision-buttons')).toHaveAttribute(
       'aria-disabled',
       'true',
     );
@@ -167,10 +158,10 @@ test.describe('as the head of department', () => {
     page,
     standin,
   }) => {
-    await signInAs(page, users.hod);
+    await openAndSignInAs(page, users.hod);
     await openPendingList(page);
     await openDetails(page);
-    const details = route(page, 'advance details');
+    const details = onRoute(page, 'advance details');
 
     await details.getByTestId('reason-card').nth(2).click();
     const update = page.getByRole('dialog', { name: 'Update' });
@@ -202,7 +193,7 @@ test.describe('as the head of department', () => {
 
     await expect(toast(page)).toHaveText('Advance request approved and sent to the finance director.');
     await expect(topRoute(page)).toHaveAttribute('data-route', 'approve advance');
-    await expect(route(page, 'approve advance').getByTestId('pending-row')).toHaveCount(4);
+    await expect(onRoute(page, 'approve advance').getByTestId('pending-row')).toHaveCount(4);
     expect(await sent(standin, PENDING)).toHaveLength(1);
     expect(await sent(standin, UPDATE_ROW)).toEqual([
       [
@@ -235,19 +226,19 @@ test.describe('as the head of department', () => {
     page,
     standin,
   }) => {
-    await signInAs(page, users.hod);
+    await openAndSignInAs(page, users.hod);
     await openPendingList(page);
     await openDetails(page);
     await standin.fault({ path: APPROVE, status: 500, times: 1 });
     await decide(page, 'Approve', 'Site visit');
-    const retry = route(page, 'retry');
+    const retry = onRoute(page, 'retry');
     await expect(retry.getByText('There was problem connecting to server.')).toBeVisible();
     await dialogShot(page, 'approval-retry');
     await retry.getByRole('button', { name: 'Retry' }).click();
 
     await expect(toast(page)).toHaveText('Advance request approved and sent to the finance director.');
     await expect(topRoute(page)).toHaveAttribute('data-route', 'approve advance');
-    await expect(route(page, 'advance details')).toHaveCount(0);
+    await expect(onRoute(page, 'advance details')).toHaveCount(0);
     const approvals = await sent(standin, APPROVE);
     expect(approvals).toHaveLength(2);
     expect(approvals[1]).toEqual(approvals[0]);
@@ -259,16 +250,16 @@ test.describe('as the head of department', () => {
     page,
     standin,
   }) => {
-    await signInAs(page, users.hod);
+    await openAndSignInAs(page, users.hod);
     await openPendingList(page);
     await openDetails(page);
     await standin.fault({ path: APPROVE, status: 500, times: 1 });
     await decide(page, 'Approve', 'Site visit');
-    await expect(route(page, 'retry')).toBeVisible();
+    await expect(onRoute(page, 'retry')).toBeVisible();
     await page.goBack();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'advance details');
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(route(page, 'advance details').getByTestId('decision-buttons')).not.toHaveAttribute(
+    await expect(onRoute(page, 'advance details').getByTestId('decision-buttons')).not.toHaveAttribute(
       'aria-disabled',
     );
   });
@@ -279,10 +270,10 @@ test('as the manager: the approver lines, a rejection and a failed second decisi
   standin,
 }) => {
   await approveAsHead(standin);
-  await signInAs(page, users.manager);
+  await openAndSignInAs(page, users.manager);
   await openPendingList(page);
   await openDetails(page, 0);
-  const details = route(page, 'advance details');
+  const details = onRoute(page, 'advance details');
   await expect(details.getByTestId('information-lines')).toContainText('Vikram Mehta');
   await expect(details.getByTestId('information-lines')).toContainText('Site visit at Northwind');
   await shot(page, 'details-finance-director');
@@ -300,7 +291,7 @@ test('as the manager: the approver lines, a rejection and a failed second decisi
 
   await openDetails(page, 1);
   await decide(page, 'Approve', 'Approved after all');
-  await expect(route(page, 'advance details').getByText(ERROR_SNACK)).toBeVisible();
+  await expect(onRoute(page, 'advance details').getByText(ERROR_SNACK)).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(topRoute(page)).toHaveAttribute('data-route', 'advance details');
   await shot(page, 'details-refused');
@@ -320,9 +311,9 @@ test.describe('as the employee', () => {
     page,
     standin,
   }) => {
-    await signInAs(page, users.employee);
+    await openAndSignInAs(page, users.employee);
     await openEntry(page, 'Request For Advance');
-    const add = route(page, 'add advance request');
+    const add = onRoute(page, 'add advance request');
     await expect(add.getByRole('combobox', { name: 'Advance request for' })).toHaveText('S999 (A1000)');
     await expect(add.getByRole('combobox', { name: 'Purpose' })).toHaveText('Before Dispatch');
     await expect(add.getByRole('textbox', { name: 'Reason' })).toHaveValue('Travelling');
@@ -348,7 +339,7 @@ test.describe('as the employee', () => {
 
     await standin.fault({ path: FILL_DATA, delayMs: 1500, times: 1 });
     await add.getByRole('button', { name: 'Advance request summary' }).click();
-    const summary = route(page, 'advance request summary');
+    const summary = onRoute(page, 'advance request summary');
     const figures = summary.getByTestId('request-summary').getByText(/^₹ /);
     await expect(figures).toHaveText(['₹ 500', '₹ 0', '₹ 500']);
     await expect(summary.getByTestId('summary-reason')).toHaveText([
@@ -383,19 +374,19 @@ test("the gate desk's summary keeps its figures: no limit and no request right",
   page,
   standin,
 }) => {
-  await signInAs(page, users.gateDesk);
+  await openAndSignInAs(page, users.gateDesk);
   await openEntry(page, 'Request For Advance');
-  await route(page, 'add advance request').getByRole('button', { name: 'Advance request summary' }).click();
+  await onRoute(page, 'add advance request').getByRole('button', { name: 'Advance request summary' }).click();
   await expect.poll(async () => (await sent(standin, FILL_DATA)).length).toBe(1);
   await page.waitForTimeout(300);
   await expect(
-    route(page, 'advance request summary').getByTestId('request-summary').getByText(/^₹ /),
+    onRoute(page, 'advance request summary').getByTestId('request-summary').getByText(/^₹ /),
   ).toHaveText(['₹ 500', '₹ 0', '₹ 500']);
 });
 
 test.describe('Book Expense', () => {
   async function bookOneRow(page: Page) {
-    const book = route(page, 'book expense');
+    const book = onRoute(page, 'book expense');
     await expect(book.getByLabel('Expense for')).toHaveText('');
     await expect(book.getByLabel('Cost Center')).toHaveText('Select');
     await expect(book.getByText('Opps! No Records Available!')).toBeVisible();
@@ -422,12 +413,12 @@ test.describe('Book Expense', () => {
   }
 
   test('with the reference data stored by the home page', async ({ page, standin }) => {
-    await signInAs(page, users.employee);
+    await openAndSignInAs(page, users.employee);
     await expect
       .poll(() => page.evaluate(() => window.localStorage.getItem('halvestra.VELT_ER_DATA')))
       .toContain('"AllExpenseHeads"');
     await openEntry(page, 'Book Expense');
-    await expect(route(page, 'book expense').getByRole('heading', { name: 'Book Expense' })).toBeVisible();
+    await expect(onRoute(page, 'book expense').getByRole('heading', { name: 'Book Expense' })).toBeVisible();
     await shot(page, 'book-expense');
     const before = await requestCount(standin);
     await bookOneRow(page);
@@ -437,11 +428,11 @@ test.describe('Book Expense', () => {
 
   test('without the reference data', async ({ page, standin }) => {
     await standin.fault({ path: REFERENCE, noReply: true });
-    await signInAs(page, users.employee);
+    await openAndSignInAs(page, users.employee);
     await openEntry(page, 'Book Expense');
     expect(await page.evaluate(() => window.localStorage.getItem('halvestra.VELT_ER_DATA'))).toBeNull();
     await bookOneRow(page);
     expect(await page.evaluate(() => window.localStorage.getItem('halvestra.VELT_ER_DATA'))).toBeNull();
-    await expect(route(page, 'retry')).toHaveCount(0);
+    await expect(onRoute(page, 'retry')).toHaveCount(0);
   });
 });

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { buildStandin } from '../server/app';
 import { DEMO_SECRETS, DEMO_USERS } from '../server/fixtures';
@@ -107,4 +107,39 @@ export async function signIn(page: Page, user: { userName: string; password: str
   await page.getByPlaceholder('Username').fill(user.userName);
   await page.getByPlaceholder('Password').fill(user.password);
   await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** The route of this name highest on the stack. */
+export const onRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
+/** The page in view: the last layer that is not hidden. */
+export const topRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last();
+export const home = (page: Page) => onRoute(page, 'home');
+export const toast = (page: Page) => page.locator('[data-toast]');
+
+/** Signs in from the login page on show and waits for the home page's menu. */
+export async function signInAs(page: Page, user: { userName: string; password: string }): Promise<void> {
+  await signIn(page, user);
+  await expect(home(page).getByTestId('menu-tile').first()).toBeVisible();
+}
+
+/** Opens the app, waits out the splash and signs in. */
+export async function openAndSignInAs(page: Page, user: { userName: string; password: string }) {
+  await openToLogin(page);
+  await signInAs(page, user);
+}
+
+/** Signs out from the home page through its overflow menu. */
+export async function signOut(page: Page): Promise<void> {
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'home');
+  await home(page).getByRole('button', { name: 'More options' }).click();
+  await home(page).getByRole('menuitem', { name: 'Logout' }).click();
+  await expect(page.getByPlaceholder('Username')).toBeVisible();
+}
+
+/** Taps a home tile; with the route it opens, waits for that page on top and answers it. */
+export async function openTile(page: Page, menuId: string, route?: string): Promise<Locator> {
+  await home(page).locator(`[data-testid="menu-tile"][data-menu-id="${menuId}"]`).first().click();
+  if (route === undefined) return home(page);
+  await expect(topRoute(page)).toHaveAttribute('data-route', route);
+  return onRoute(page, route);
 }

@@ -1,7 +1,20 @@
 import type { Locator, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { dateText, parseDateText } from '../server/payrollCalendar';
-import { expect, openToLogin, signIn, test, users, type Standin } from './fixtures';
+import {
+  expect,
+  openToLogin,
+  test,
+  users,
+  onRoute,
+  topRoute,
+  home,
+  toast,
+  signInAs,
+  signOut,
+  openTile,
+  type Standin,
+} from './fixtures';
 
 const GATE_PASS = '/WebAPI/GatePass/GatePassMobileService.asmx';
 const INSERT_PATH = `${GATE_PASS}/InsertGatePassEntry`;
@@ -135,31 +148,8 @@ async function receivedFields(standin: Standin, path: string): Promise<[string, 
 
 // ---------------------------------------------------------------- pages
 
-const onRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
-const topRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last();
-const home = (page: Page) => onRoute(page, 'home');
-const toast = (page: Page) => page.locator('[data-toast]');
-
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/gatepass-${name}.png` });
-}
-
-async function signInAs(page: Page, user: { userName: string; password: string }) {
-  await signIn(page, user);
-  await expect(home(page).getByTestId('menu-tile').first()).toBeVisible();
-}
-
-async function signOut(page: Page) {
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'home');
-  await home(page).getByRole('button', { name: 'More options' }).click();
-  await home(page).getByRole('menuitem', { name: 'Logout' }).click();
-  await expect(page.getByPlaceholder('Username')).toBeVisible();
-}
-
-async function openTile(page: Page, menuId: string, route: string): Promise<Locator> {
-  await home(page).locator(`[data-testid="menu-tile"][data-menu-id="${menuId}"]`).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', route);
-  return onRoute(page, route);
 }
 
 async function openNotification(page: Page, text: string, route: string): Promise<Locator> {

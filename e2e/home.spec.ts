@@ -1,19 +1,20 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openToLogin, signIn, test, users, type Standin } from './fixtures';
+import {
+  expect,
+  openToLogin,
+  signIn,
+  test,
+  users,
+  topRoute,
+  home,
+  openAndSignInAs,
+  type Standin,
+} from './fixtures';
 
 const NOTIFICATIONS_PATH = '/WebAPI/Notification/DashboardNotification.asmx/FetchNotification';
 const DIRECTORY_PATH = '/WebAPI/Home/Login.asmx/FetchUserDirectory';
 
 const lineColors = ['#FFB3BA', '#FFDFBA', '#FFFFBA', '#BAFFC9', '#BAE1FF', '#EECBFF', '#DBDCFF'];
-
-function home(page: Page) {
-  return page.locator('[data-route="home"]').last();
-}
-
-/** The page in view: the last layer that is not hidden. */
-function shown(page: Page) {
-  return page.locator('[data-route]:not([aria-hidden])').last();
-}
 
 /** The count the stand-in gives a user for this month, as the bell should show it. */
 async function countOf(standin: Standin, userId: number): Promise<string> {
@@ -28,12 +29,6 @@ async function countOf(standin: Standin, userId: number): Promise<string> {
     }).toString(),
   });
   return String(((await reply.json()) as { TotalCount: number }).TotalCount);
-}
-
-async function signInAs(page: Page, user: { userName: string; password: string }) {
-  await openToLogin(page);
-  await signIn(page, user);
-  await expect(home(page).getByTestId('menu-tile').first()).toBeVisible();
 }
 
 async function groups(page: Page): Promise<Record<string, string[]>> {
@@ -71,7 +66,7 @@ test.describe('each demo user sees their own menu', () => {
   for (const { user, menu } of expected) {
     test(`${user.userName} (${user.role})`, async ({ page, standin }) => {
       void standin;
-      await signInAs(page, user);
+      await openAndSignInAs(page, user);
       expect(await groups(page)).toEqual(menu);
       await expect(home(page).getByText('Expense')).toHaveCount(0);
       await expect(home(page).getByText('Task Management')).toHaveCount(0);
@@ -83,7 +78,7 @@ test.describe('each demo user sees their own menu', () => {
     standin,
   }) => {
     void standin;
-    await signInAs(page, users.manager);
+    await openAndSignInAs(page, users.manager);
     const menu = await groups(page);
     expect(menu.Ratings).toEqual(['227', '228']);
     for (const tile of await home(page).getByTestId('menu-tile').all()) {
@@ -111,7 +106,7 @@ test('the bell count, also 0, and the overflow menu entries in order', async ({ 
     year: now.getFullYear(),
     items: [],
   });
-  await signInAs(page, users.gateDesk);
+  await openAndSignInAs(page, users.gateDesk);
   await expect(home(page).getByTestId('notification-count')).toHaveText('0');
   await home(page).getByRole('button', { name: 'More options' }).click();
   // Builds for the stand-in offer the expense entries too.
@@ -134,14 +129,14 @@ test('the back key with the overflow menu open closes the menu and nothing else'
   standin,
 }) => {
   void standin;
-  await signInAs(page, users.employee);
+  await openAndSignInAs(page, users.employee);
   await home(page).getByRole('button', { name: 'More options' }).click();
   await expect(home(page).getByRole('menu')).toBeVisible();
   await page.screenshot({ path: 'test-results/shots/home-overflow.png' });
   await page.goBack();
   await expect(home(page).getByRole('menu')).toHaveCount(0);
   await expect(page.locator('[data-app-closed]')).toHaveCount(0);
-  await expect(shown(page)).toHaveAttribute('data-route', 'home');
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'home');
   await expect(home(page).getByTestId('menu-tile').first()).toBeVisible();
   // The next back key is the home page's own again: it closes the app.
   await page.goBack();
@@ -154,7 +149,7 @@ test('the notification page lists the month and fetches the count again on retur
 }) => {
   const count = await countOf(standin, users.hod.userId);
   expect(Number(count)).toBeGreaterThan(0);
-  await signInAs(page, users.hod);
+  await openAndSignInAs(page, users.hod);
   await expect(home(page).getByTestId('notification-count')).toHaveText(count);
   await home(page).getByRole('button', { name: 'Notifications' }).click();
   const notifications = page.locator('[data-route="notifications"]');
@@ -210,7 +205,7 @@ test('the notification page lists the month and fetches the count again on retur
 
 test('notification messages are shown as text, not markup', async ({ page, standin }) => {
   void standin;
-  await signInAs(page, users.manager);
+  await openAndSignInAs(page, users.manager);
   await home(page).getByRole('button', { name: 'Notifications' }).click();
   const notifications = page.locator('[data-route="notifications"]');
   await expect(notifications.getByText('<b>Reminder:</b>', { exact: false })).toBeVisible();
@@ -222,7 +217,7 @@ test('signing out of a home page the login page opened returns to that login pag
   standin,
 }) => {
   void standin;
-  await signInAs(page, users.employee);
+  await openAndSignInAs(page, users.employee);
   await home(page).getByRole('button', { name: 'More options' }).click();
   await home(page).getByRole('menuitem', { name: 'Logout' }).click();
   await expect(page.getByText('Have a good time. Bye.')).toBeVisible();
@@ -237,7 +232,7 @@ test('signing out of a home page the splash opened puts the login page in its pl
   standin,
 }) => {
   void standin;
-  await signInAs(page, users.employee);
+  await openAndSignInAs(page, users.employee);
   await page.reload();
   await expect(home(page).getByTestId('menu-tile').first()).toBeVisible({ timeout: 15_000 });
   await home(page).getByRole('button', { name: 'More options' }).click();
@@ -283,14 +278,14 @@ test('a home load failing after a tile was opened waits beneath the tile screen 
   // The failed count request's retry page is on the stack, beneath the attendance screen.
   await expect(page.locator('[data-route="retry"]')).toBeAttached({ timeout: 10_000 });
   await expect(page.getByTestId('retry-page')).toBeHidden();
-  await expect(shown(page)).toHaveAttribute('data-route', 'monthly attendance');
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'monthly attendance');
   await expect(attendance.getByTestId('attendance-table')).toBeVisible();
   await page.screenshot({ path: 'test-results/shots/retry-beneath-tile.png' });
 
   await page.goBack();
   const retry = page.getByTestId('retry-page');
   await expect(retry.getByText('There was problem connecting to server.')).toBeVisible();
-  await expect(shown(page)).toHaveAttribute('data-route', 'retry');
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'retry');
   await page.screenshot({ path: 'test-results/shots/retry-over-home.png' });
   await retry.getByRole('button', { name: 'Retry' }).click();
   await expect(retry).toHaveCount(0);
@@ -335,7 +330,7 @@ test('a home page from the drawer with three loads failing shows one retry page,
   await page.goBack();
   await expect(retry).toHaveCount(0);
   await expect(page.locator('[data-route="retry"]')).toHaveCount(0);
-  await expect(shown(page)).toHaveAttribute('data-route', 'monthly attendance');
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'monthly attendance');
   await expect(page.getByTestId('drawer')).toBeVisible();
 });
 
@@ -358,7 +353,7 @@ test('touch targets of the home page, the title bars, the chevrons and the drawe
   standin,
 }) => {
   const count = await countOf(standin, users.hod.userId);
-  await signInAs(page, users.hod);
+  await openAndSignInAs(page, users.hod);
   await expect(home(page).getByTestId('notification-count')).toHaveText(count);
   const bell = home(page).getByRole('button', { name: `Notifications, ${count}` });
   await expectTouchTarget(bell, 24);

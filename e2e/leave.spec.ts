@@ -1,6 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
 import { companyHolidays, dateText, isOffDay, parseDateText } from '../server/payrollCalendar';
-import { expect, openToLogin, signIn, test, users, type Standin } from './fixtures';
+import {
+  expect,
+  openToLogin,
+  test,
+  users,
+  onRoute,
+  topRoute,
+  home,
+  toast,
+  signInAs,
+  signOut,
+  openTile,
+  type Standin,
+} from './fixtures';
 
 const PAYROLL = '/WebAPI/Payroll/PayrollServices.asmx';
 const SUBMIT_PATH = `${PAYROLL}/SubmitRequest`;
@@ -177,32 +190,8 @@ async function freeHoliday(standin: Standin): Promise<{ date: Date; name: string
 
 // ---------------------------------------------------------------- pages
 
-const onRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
-const topRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last();
-const home = (page: Page) => onRoute(page, 'home');
-const toast = (page: Page) => page.locator('[data-toast]');
-
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/e2e-${name}.png` });
-}
-
-async function signInAs(page: Page, user: { userName: string; password: string }) {
-  await signIn(page, user);
-  await expect(home(page).getByTestId('menu-tile').first()).toBeVisible();
-}
-
-async function signOut(page: Page) {
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'home');
-  await home(page).getByRole('button', { name: 'More options' }).click();
-  await home(page).getByRole('menuitem', { name: 'Logout' }).click();
-  await expect(page.getByPlaceholder('Username')).toBeVisible();
-}
-
-async function openTile(page: Page, menuId: string, route: string): Promise<Locator> {
-  await home(page).locator(`[data-testid="menu-tile"][data-menu-id="${menuId}"]`).click();
-  const screen = onRoute(page, route);
-  await expect(topRoute(page)).toHaveAttribute('data-route', route);
-  return screen;
 }
 
 /** The leave form once its form data has arrived. */

@@ -1,6 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { expect, openToLogin, signIn, test, TYPED_SECRETS, users, type Standin } from './fixtures';
+import {
+  expect,
+  signIn,
+  test,
+  TYPED_SECRETS,
+  users,
+  home,
+  toast,
+  openAndSignInAs,
+  type Standin,
+} from './fixtures';
 
 const LOGIN = '/WebAPI/Home/Login.asmx';
 const PROFILE_PATH = `${LOGIN}/FetchUserProfile`;
@@ -36,8 +46,6 @@ test.beforeEach(async ({ page, context }) => {
 
 const shoot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const toast = (page: Page) => page.locator('[data-toast]');
-const home = (page: Page) => route(page, 'home');
 
 interface Logged {
   method: string;
@@ -49,12 +57,6 @@ interface Logged {
 async function logged(standin: Standin, path?: string): Promise<Logged[]> {
   const query = path ? `?path=${encodeURIComponent(path)}` : '';
   return (await standin.call('GET', `requests${query}`)) as Logged[];
-}
-
-async function signInAs(page: Page, user: { userName: string; password: string }) {
-  await openToLogin(page);
-  await signIn(page, user);
-  await expect(home(page).getByTestId('menu-tile').first()).toBeVisible();
 }
 
 async function openEntry(page: Page, entry: string) {
@@ -197,7 +199,7 @@ test.describe('my profile', () => {
     page,
     standin,
   }) => {
-    await signInAs(page, users.employee);
+    await openAndSignInAs(page, users.employee);
     const record = await openProfile(page);
     const calls = (await logged(standin)).map((entry) => entry.path).filter((path) => path.startsWith(LOGIN));
     expect(calls.slice(-2)).toEqual([PROFILE_PATH, ATTACHMENTS_PATH]);
@@ -246,7 +248,7 @@ test.describe('my profile', () => {
 
   test('folds a section, and a swipe turns the page as a tab does', async ({ page, standin }) => {
     void standin;
-    await signInAs(page, users.employee);
+    await openAndSignInAs(page, users.employee);
     await openProfile(page);
     const profile = route(page, 'profile');
     const official = tabPage(page, 0);
@@ -273,7 +275,7 @@ test.describe('my profile', () => {
     void standin;
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
-    await signInAs(page, users.employee);
+    await openAndSignInAs(page, users.employee);
     await openProfile(page);
     const profile = route(page, 'profile');
     await profile.getByRole('tab', { name: 'ATTACHMENTS' }).click();
@@ -338,7 +340,7 @@ test.describe('my profile', () => {
 
   test('the gate desk has the default photo and no attachments', async ({ page, standin }) => {
     void standin;
-    await signInAs(page, users.gateDesk);
+    await openAndSignInAs(page, users.gateDesk);
     await openProfile(page);
     const profile = route(page, 'profile');
     await expect(profile.getByRole('img', { name: `Photo of ${users.gateDesk.name}` })).toHaveAttribute(
@@ -411,7 +413,7 @@ const cardName = (directory: Locator) => directory.getByTestId('card-name');
 
 test.describe('user directory', () => {
   test("lists everyone before asking for the user's own card, which it shows", async ({ page, standin }) => {
-    await signInAs(page, users.employee);
+    await openAndSignInAs(page, users.employee);
     const directory = await openDirectory(page);
     const paths = (await logged(standin)).map((entry) => entry.path);
     const listed = paths.lastIndexOf(ACTIVE_USERS_PATH);
@@ -439,7 +441,7 @@ test.describe('user directory', () => {
   });
 
   test('the picker searches in either case, finds nobody, clears and picks', async ({ page, standin }) => {
-    await signInAs(page, users.employee);
+    await openAndSignInAs(page, users.employee);
     const directory = await openDirectory(page);
     const { list, noNumber, noPhoto, withPhoto } = await findColleagues(page, standin);
     expect(list.length).toBeGreaterThan(5000);
@@ -520,7 +522,7 @@ test.describe('user directory', () => {
     page,
     standin,
   }) => {
-    await signInAs(page, users.employee);
+    await openAndSignInAs(page, users.employee);
     const directory = await openDirectory(page);
     const { withPhoto, other } = await findColleagues(page, standin);
     await standin.fault({ path: DIRECTORY_PATH, delayMs: 1500, times: 1 });
@@ -547,7 +549,7 @@ test.describe('company holidays and birthdays', () => {
     page,
     standin,
   }) => {
-    await signInAs(page, users.employee);
+    await openAndSignInAs(page, users.employee);
     await openEntry(page, 'Company Holidays');
     const screen = route(page, 'company holidays');
     await expect(screen.getByRole('heading', { name: 'Company Holidays' })).toBeVisible();
@@ -590,7 +592,7 @@ test.describe('company holidays and birthdays', () => {
   });
 
   test("this year's birthdays by date, none in the next year", async ({ page, standin }) => {
-    await signInAs(page, users.employee);
+    await openAndSignInAs(page, users.employee);
     const reply = page.waitForResponse((response) => response.url().endsWith(BIRTHDAYS_PATH));
     await openEntry(page, 'Birthday Calendar');
     const birthdays: { Date: string; User_Name: string; dept: string | null }[] = (await (await reply).json())
@@ -639,7 +641,7 @@ test.describe('password changes', () => {
     standin,
     context,
   }) => {
-    await signInAs(page, users.employee);
+    await openAndSignInAs(page, users.employee);
     await openEntry(page, 'Change Password');
     const screen = route(page, 'change password');
     await expect(screen.getByRole('heading', { name: 'Change Password' })).toBeVisible();
@@ -686,7 +688,7 @@ test.describe('password changes', () => {
   });
 
   test('a 500 and Retry, then the login page alone and only the new password', async ({ page, standin }) => {
-    await signInAs(page, users.employee);
+    await openAndSignInAs(page, users.employee);
     await openEntry(page, 'Change Password');
     const screen = route(page, 'change password');
     await standin.fault({ path: CHANGE_PASSWORD_PATH, status: 500, times: 1 });
@@ -724,7 +726,7 @@ test.describe('password changes', () => {
 
   test('the login page left alone closes the app on the back key', async ({ page, standin }) => {
     void standin;
-    await signInAs(page, users.employee);
+    await openAndSignInAs(page, users.employee);
     await openEntry(page, 'Change Password');
     const screen = route(page, 'change password');
     await fillPasswords(screen, users.employee.password, NEW_PASSWORD, NEW_PASSWORD);
@@ -739,7 +741,7 @@ test.describe('password changes', () => {
     page,
     standin,
   }) => {
-    await signInAs(page, users.employee);
+    await openAndSignInAs(page, users.employee);
     await openEntry(page, 'Change PaySlip Password');
     const screen = route(page, 'change payslip password');
     await expect(screen.getByRole('heading', { name: 'Change Payslip Password' })).toBeVisible();
@@ -765,6 +767,8 @@ test.describe('password changes', () => {
     await page.goBack();
     await expect(screen).toHaveCount(0);
 
+    // The payslip of the server's own month, whatever month the other tests fix the clock at.
+    await page.clock.setFixedTime(new Date());
     await home(page).locator('[data-testid="menu-tile"][data-menu-id="133"]').click();
     const payslip = route(page, 'payslip');
     const password = payslip.getByLabel('Payslip Password');

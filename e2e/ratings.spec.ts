@@ -2,7 +2,18 @@ import type { Locator, Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { monthlyFigures, quarterlyFigures } from '../server/ratings';
-import { expect, openToLogin, signIn, test, users, type Standin } from './fixtures';
+import {
+  expect,
+  test,
+  users,
+  onRoute,
+  topRoute,
+  home,
+  toast,
+  openAndSignInAs,
+  openTile,
+  type Standin,
+} from './fixtures';
 
 const RATINGS = 'PA/PARatings.asmx';
 const MONTHLY_USERS = `/WebAPI/${RATINGS}/FetchMonthlyRatingUserList`;
@@ -96,25 +107,9 @@ async function rateElsewhere(standin: Standin, memberId: number, month: number, 
 
 // ---------------------------------------------------------------- the app
 
-const onRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
-const topRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last();
-const home = (page: Page) => onRoute(page, 'home');
-const toast = (page: Page) => page.locator('[data-toast]');
 const monthly = (page: Page) => onRoute(page, 'monthly ratings');
 const quarterly = (page: Page) => onRoute(page, 'quarterly ratings');
 const dialog = (page: Page) => onRoute(page, 'member dialog');
-
-async function signInAsManager(page: Page) {
-  await openToLogin(page);
-  await signIn(page, users.manager);
-  await expect(home(page).getByTestId('menu-tile').first()).toBeVisible();
-}
-
-async function openTile(page: Page, menuId: string, route: string): Promise<Locator> {
-  await home(page).locator(`[data-testid="menu-tile"][data-menu-id="${menuId}"]`).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', route);
-  return onRoute(page, route);
-}
 
 /** The monthly screen opened from its tile once its members have come. */
 async function openMonthly(page: Page): Promise<Locator> {
@@ -192,7 +187,7 @@ const sha256 = (text: string) => createHash('sha256').update(Buffer.from(text)).
 test.describe('monthly ratings', () => {
   test('opens from the menu, from a payroll drawer and from a notification', async ({ page, standin }) => {
     await fixDay(page, standin, new Date(2026, 0, 10, 10));
-    await signInAsManager(page);
+    await openAndSignInAs(page, users.manager);
     const fromTile = await openMonthly(page);
     await expect(fromTile.getByRole('heading', { name: 'Monthly Ratings' })).toBeVisible();
     expect(await monthText(fromTile)).toBe('December 2025');
@@ -234,7 +229,7 @@ test.describe('monthly ratings', () => {
     standin,
   }) => {
     await fixDay(page, standin, new Date(2026, 0, 10, 10));
-    await signInAsManager(page);
+    await openAndSignInAs(page, users.manager);
     let screen = await openMonthly(page);
     expect(await monthText(screen)).toBe('December 2025');
     await expect(form(screen)).toBeVisible();
@@ -297,7 +292,7 @@ test.describe('monthly ratings', () => {
     standin,
   }) => {
     await fixDay(page, standin, new Date(2026, 0, 10, 10));
-    await signInAsManager(page);
+    await openAndSignInAs(page, users.manager);
     const screen = await openMonthly(page);
     await memberField(screen).click();
     expect(await dialogNames(page)).toEqual([
@@ -387,7 +382,7 @@ test.describe('monthly ratings', () => {
 
   test('a delayed figures reply never shows under a later pick', async ({ page, standin }) => {
     await fixDay(page, standin, new Date(2026, 0, 10, 10));
-    await signInAsManager(page);
+    await openAndSignInAs(page, users.manager);
     const screen = await openMonthly(page);
     await standin.fault({ path: MONTHLY_FIGURES, delayMs: 2500, times: 1 });
     await pickMember(page, screen, 'Deepa Iyer');
@@ -406,7 +401,7 @@ test.describe('monthly ratings', () => {
     standin,
   }) => {
     await fixDay(page, standin, new Date(2026, 0, 10, 10));
-    await signInAsManager(page);
+    await openAndSignInAs(page, users.manager);
     const screen = await openMonthly(page);
 
     await screen.getByRole('button', { name: 'Submit Rating' }).click();
@@ -502,7 +497,7 @@ test.describe('monthly ratings', () => {
     standin,
   }) => {
     await fixDay(page, standin, new Date(2026, 0, 10, 10));
-    await signInAsManager(page);
+    await openAndSignInAs(page, users.manager);
     const screen = await openMonthly(page);
     await fillRating(page, screen, 'Sneha Kulkarni', 'OutStanding', 'Top of the team');
     const keepsEntries = async (fileName?: string) => {
@@ -555,7 +550,7 @@ test.describe('quarterly ratings', () => {
     standin,
   }) => {
     await fixDay(page, standin, new Date(2026, 1, 15, 10));
-    await signInAsManager(page);
+    await openAndSignInAs(page, users.manager);
     const screen = await openQuarterly(page);
     const label = screen.getByTestId('quarter-label');
     await expect(label).toHaveText('2025-26  Q3');
@@ -606,7 +601,7 @@ test.describe('quarterly ratings', () => {
     standin,
   }) => {
     await fixDay(page, standin, new Date(2026, 1, 15, 10));
-    await signInAsManager(page);
+    await openAndSignInAs(page, users.manager);
     const screen = await openQuarterly(page);
     await pickMember(page, screen, 'Sneha Kulkarni');
     const panel = screen.getByTestId('monthly-ratings-panel');
@@ -660,7 +655,7 @@ test.describe('quarterly ratings', () => {
 
   test('a refusal keeps the entries, a success resets the form', async ({ page, standin }) => {
     await fixDay(page, standin, new Date(2026, 1, 15, 10));
-    await signInAsManager(page);
+    await openAndSignInAs(page, users.manager);
     const screen = await openQuarterly(page);
     await fillRating(page, screen, 'Sneha Kulkarni', 'Good', 'Carried the audit', 'Final Remarks');
     await attach(page, screen, 'Document', 'quarter.pdf', '%PDF-1.4 quarter');

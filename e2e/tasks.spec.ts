@@ -1,6 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { expect, openToLogin, signIn, test, users, type Standin } from './fixtures';
+import {
+  expect,
+  signIn,
+  test,
+  users,
+  onRoute,
+  topRoute,
+  home,
+  toast,
+  openAndSignInAs,
+  openTile,
+  type Standin,
+} from './fixtures';
 
 const SERVICE = '/Pages/Projects/Service/ProjectService.asmx';
 const op = (name: string) => `${SERVICE}/${name}`;
@@ -112,10 +124,6 @@ function defaultFilter(userId: number): Record<string, unknown> {
 
 // ---------------------------------------------------------------- pages
 
-const onRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
-const topRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last();
-const home = (page: Page) => onRoute(page, 'home');
-const toast = (page: Page) => page.locator('[data-toast]');
 const form = (page: Page) => onRoute(page, 'CreateTaskState');
 const list = (page: Page) => onRoute(page, 'TaskListNew');
 const details = (page: Page) => onRoute(page, 'TaskDetailsScreen');
@@ -124,16 +132,6 @@ const filter = (page: Page) => onRoute(page, 'FilterScreen');
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function signInAs(page: Page, user: { userName: string; password: string }) {
-  await openToLogin(page);
-  await signIn(page, user);
-  await expect(home(page).getByTestId('menu-tile').first()).toBeVisible();
-}
-
-async function openTile(page: Page, menuId: string) {
-  await home(page).locator(`[data-testid="menu-tile"][data-menu-id="${menuId}"]`).first().click();
 }
 
 async function dialogText(page: Page, name: 'showErrorDialog' | 'showSuccessDialog') {
@@ -194,7 +192,7 @@ async function openCreateForm(page: Page) {
 
 test.describe('My Tasks', () => {
   test('opens from both menu ids with status stripes and importance marks', async ({ page, standin }) => {
-    await signInAs(page, users.hod);
+    await openAndSignInAs(page, users.hod);
     const expected = (await backOffice(standin, 'FetchTaskMobile', defaultFilter(users.hod.userId))).Data
       .Table;
     expect(expected.length).toBeGreaterThan(3);
@@ -235,7 +233,7 @@ test.describe('My Tasks', () => {
   });
 
   test('shows the empty text when the list is refused', async ({ page, standin }) => {
-    await signInAs(page, users.employee);
+    await openAndSignInAs(page, users.employee);
     await standin.fault({ path: FETCH, body: '{"Status":"Failed","Message":"Down"}', times: 1 });
     await openTile(page, '18570');
     await expect(list(page).getByText(NO_DATA)).toBeVisible();
@@ -249,7 +247,7 @@ test.describe('the create form', () => {
     page,
     standin,
   }) => {
-    await signInAs(page, users.employee);
+    await openAndSignInAs(page, users.employee);
     await openCreateForm(page);
     const create = form(page);
     await expect(create.getByRole('button', { name: /^Assign To/ })).toContainText(
@@ -318,7 +316,7 @@ test.describe('the create form', () => {
     page,
     standin,
   }) => {
-    await signInAs(page, users.employee);
+    await openAndSignInAs(page, users.employee);
     await openCreateForm(page);
     const create = form(page);
     await create.getByRole('textbox', { name: 'Task Name' }).fill('Check the valve chamber');
@@ -390,7 +388,7 @@ test.describe('the create form', () => {
 
   test('keeps the date for the next visit, and forgets it at sign-out', async ({ page, standin }) => {
     void standin;
-    await signInAs(page, users.hod);
+    await openAndSignInAs(page, users.hod);
     await openCreateForm(page);
     const dateRow = () => form(page).getByRole('button', { name: /^Required End Date/ });
     await pickToday(page, dateRow());
@@ -424,7 +422,7 @@ test.describe('the create form', () => {
       body: '{"Status":"Failed","Message":"No record found","data":[]}',
       times: 1,
     });
-    await signInAs(page, users.hod);
+    await openAndSignInAs(page, users.hod);
     await openCreateForm(page);
     const create = form(page);
     await expect(create.getByRole('button', { name: /^Assign To/ })).toContainText('Select User');
@@ -492,7 +490,7 @@ test.describe('faults', () => {
 
   for (const kind of FAULTS) {
     test(`the create answered with ${kind} keeps the form and its input`, async ({ page, standin }) => {
-      await signInAs(page, users.employee);
+      await openAndSignInAs(page, users.employee);
       await openCreateForm(page);
       const create = form(page);
       await create.getByRole('textbox', { name: 'Task Name' }).fill('Fault case');
@@ -506,7 +504,7 @@ test.describe('faults', () => {
     });
 
     test(`the mail answered with ${kind} still gives a fresh form`, async ({ page, standin }) => {
-      await signInAs(page, users.employee);
+      await openAndSignInAs(page, users.employee);
       await openCreateForm(page);
       const create = form(page);
       await create.getByRole('textbox', { name: 'Task Name' }).fill('Mail fault');
@@ -528,7 +526,7 @@ test.describe('faults', () => {
     });
 
     test(`the upload answered with ${kind} shows its warning and a fresh form`, async ({ page, standin }) => {
-      await signInAs(page, users.employee);
+      await openAndSignInAs(page, users.employee);
       await openCreateForm(page);
       const create = form(page);
       await create.getByRole('textbox', { name: 'Task Name' }).fill('Upload fault');
@@ -546,7 +544,7 @@ test.describe('faults', () => {
     });
 
     test(`the update answered with ${kind} keeps the changes`, async ({ page, standin }) => {
-      await signInAs(page, users.employee);
+      await openAndSignInAs(page, users.employee);
       await standin.push('tapped', { url: 'go_to_taskDetails', clickedvalue: '1002' });
       await expect(details(page).getByText('Update pump station drawings')).toBeVisible();
       await details(page)
@@ -568,7 +566,7 @@ test.describe('faults', () => {
   }
 
   test('an upload answered 201 counts as failed', async ({ page, standin }) => {
-    await signInAs(page, users.employee);
+    await openAndSignInAs(page, users.employee);
     await openCreateForm(page);
     const create = form(page);
     await create.getByRole('textbox', { name: 'Task Name' }).fill('Upload 201');
@@ -583,7 +581,7 @@ test.describe('faults', () => {
     page,
     standin,
   }) => {
-    await signInAs(page, users.employee);
+    await openAndSignInAs(page, users.employee);
     await standin.push('tapped', { url: 'go_to_taskDetails', clickedvalue: '1003' });
     const screen = details(page);
     await expect(screen.getByText('Fix login timeout on the portal')).toBeVisible();
@@ -609,7 +607,7 @@ test.describe('faults', () => {
 
 test.describe('the filter', () => {
   test('tiles, marks surviving a search, APPLY, CLEAR ALL and back', async ({ page, standin }) => {
-    await signInAs(page, users.manager);
+    await openAndSignInAs(page, users.manager);
     await openTile(page, '18570');
     await expect(list(page).getByTestId('task-card').first()).toBeVisible();
     await list(page).getByRole('button', { name: 'Filter' }).click();
@@ -707,7 +705,7 @@ test.describe('the filter’s pick pages', () => {
     page,
     standin,
   }) => {
-    await signInAs(page, users.manager);
+    await openAndSignInAs(page, users.manager);
     await openTile(page, '18570');
     await expect(list(page).getByTestId('task-card').first()).toBeVisible();
     await list(page).getByRole('button', { name: 'Filter' }).click();
@@ -770,7 +768,7 @@ test.describe('task details', () => {
     standin,
     context,
   }) => {
-    await signInAs(page, users.employee);
+    await openAndSignInAs(page, users.employee);
     await openTile(page, '18570');
     await list(page).getByRole('button', { name: 'Edit Prepare site survey report' }).click();
     const screen = details(page);
@@ -857,7 +855,7 @@ test.describe('comments', () => {
     page,
     standin,
   }) => {
-    await signInAs(page, users.hod);
+    await openAndSignInAs(page, users.hod);
     await standin.push('tapped', { url: 'goTo_TaskComments', clickedvalue: '1001' });
     const screen = chat(page);
     await expect(screen.getByRole('heading', { name: 'Chat' })).toBeVisible();
@@ -896,7 +894,7 @@ test.describe('comments', () => {
   });
 
   test('a comment on one’s own assigned task sends no follow-ups', async ({ page, standin }) => {
-    await signInAs(page, users.employee);
+    await openAndSignInAs(page, users.employee);
     await openTile(page, '18570');
     await list(page).getByRole('button', { name: 'Comments of Prepare site survey report' }).click();
     const screen = chat(page);
@@ -922,7 +920,7 @@ const PUSH_SCREENS: [action: string, route: string][] = [
 test.describe('push actions', () => {
   for (const [action, route] of PUSH_SCREENS) {
     test(`a tapped "${action}" opens its screen with the id as text`, async ({ page, standin }) => {
-      await signInAs(page, users.employee);
+      await openAndSignInAs(page, users.employee);
       await expect
         .poll(async () => ((await standin.call('GET', 'push/clients')) as { connected: number }).connected)
         .toBeGreaterThan(0);
@@ -934,7 +932,7 @@ test.describe('push actions', () => {
     });
 
     test(`a launch with "${action}" opens its screen`, async ({ page, standin }) => {
-      await signInAs(page, users.employee);
+      await openAndSignInAs(page, users.employee);
       await standin.push('launch', { url: action, clickedvalue: '1001' });
       await page.reload();
       await expect(onRoute(page, route)).toBeVisible({ timeout: 20_000 });

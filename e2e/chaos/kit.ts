@@ -114,6 +114,43 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** Paths compared as the back office compares them. */
 const pathKey = (path: string) => path.split('?')[0].toLowerCase();
 
+/** Two calls alike in path and fields this close together come from one move sent twice. */
+const DOUBLE_WITHIN_MS = 40;
+/**
+ * A connection closed without a reply is tried again by the browser's network layer itself (as by
+ * Android's), once and at once; that resend is the network's, not the app's.
+ */
+const NETWORK_RESEND_WITHIN_MS = 150;
+const CLOSED_WITHOUT_REPLY = new Set(['drop', 'commit']);
+
+interface ReceivedCall {
+  path: string;
+  fields: [string, string][];
+  time: string;
+  fault?: string;
+}
+
+/**
+ * Sorts the calls the stand-in received into the app's own and the network's resends, and finds the calls
+ * the app sent twice for one move, reads included: the same path and fields within a moment.
+ */
+export function sortCalls(received: readonly ReceivedCall[]): { own: ReceivedCall[]; doubled: string[] } {
+  const last = new Map<string, { at: number; fault?: string }>();
+  const own: ReceivedCall[] = [];
+  const doubled: string[] = [];
+  for (const call of received) {
+    const key = `${pathKey(call.path)} ${JSON.stringify(call.fields)}`;
+    const at = Date.parse(call.time);
+    const before = last.get(key);
+    last.set(key, { at, fault: call.fault });
+    const gap = before === undefined ? Number.POSITIVE_INFINITY : at - before.at;
+    if (before?.fault && CLOSED_WITHOUT_REPLY.has(before.fault) && gap < NETWORK_RESEND_WITHIN_MS) continue;
+    if (gap < DOUBLE_WITHIN_MS) doubled.push(`${call.path}: sent twice within ${gap} ms`);
+    own.push(call);
+  }
+  return { own, doubled };
+}
+
 export interface AttemptOptions {
   /** The tap. Entries are typed before the attempt, so that a retry shows whether they were kept. */
   act: () => Promise<void>;
@@ -330,7 +367,8 @@ export class Journey {
         calmSince = Date.now();
       } else {
         const sign = await this.sign();
-        if (sign === 'retry' && retries >= 6) {
+        if (sign === 'retry' && retries >= 6 && (await this.beneathTop()) !== 'home') {
+          // Given up on this screen; the back key takes the user out of it.
           await this.back();
           retries = 0;
         } else if (sign === 'retry' || sign === 'dialog') {
@@ -389,18 +427,35 @@ export class Journey {
     if (homes > 1) this.doubleHomes.push(`${homes} home pages after signing in as ${user.userName}`);
   }
 
-  /** Back key until the home page is on top. */
+  /**
+   * Back to the home page the way a user gets there: Retry on a retry page (its back key would close the
+   * page that owns it too, and the home page's closes the app), OK on a warning, the back key on a screen.
+   */
   async home(): Promise<void> {
-    for (let presses = 0; presses < 12; presses += 1) {
+    for (let moves = 0; moves < 16; moves += 1) {
       const top = await this.topName();
       if (top === 'home') {
         if ((await this.settle()) === 'home') return;
         continue;
       }
       if (top === 'login' || top === null) throw new Error(`no home page to go back to (top: ${top})`);
-      await this.back();
+      const sign = await this.sign();
+      if (sign === 'retry' || sign === 'dialog') await this.handle(sign);
+      else await this.back();
+      await this.settle();
     }
-    throw new Error(`the back key did not lead home (top: ${await this.topName()})`);
+    throw new Error(`could not get back to the home page (top: ${await this.topName()})`);
+  }
+
+  /** The name of the layer beneath the top one. */
+  private async beneathTop(): Promise<string | null> {
+    const layers = this.page.locator('[data-route]:not([aria-hidden])');
+    const count = await layers.count();
+    if (count < 2) return null;
+    return layers
+      .nth(count - 2)
+      .getAttribute('data-route', { timeout: 1_000 })
+      .catch(() => null);
   }
 
   /** The home page's tiles, drawn once the menu has come. */
@@ -475,9 +530,11 @@ export class Journey {
     for (const line of watch?.drawFailures ?? []) failures.push(`a page failed to draw: ${line}`);
     failures.push(...this.doubleHomes);
 
-    const received = (await this.standin.call('GET', 'requests')) as { path: string }[];
+    const received = (await this.standin.call('GET', 'requests')) as ReceivedCall[];
+    const { own, doubled } = sortCalls(received);
+    failures.push(...doubled);
     const counts = new Map<string, number>();
-    for (const request of received) {
+    for (const request of own) {
       const key = pathKey(request.path);
       counts.set(key, (counts.get(key) ?? 0) + 1);
     }
