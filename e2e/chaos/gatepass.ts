@@ -15,6 +15,8 @@ const OWN_PUNCHES_PATH = '/WebAPI/Payroll/PayrollService.asmx/FetchPunchApproval
 const APPROVE_PUNCH_PATH = '/WebAPI/Payroll/PayrollService.asmx/AppHODPunchStatus';
 
 const DURATION = '01.30 (1 hr 30 mins)';
+/** A tap or an entry that cannot be made in this time fails the try, rather than waiting for ever. */
+const ACTION = { timeout: 10_000 };
 const DAY_PART = '2nd Half';
 const DOT = { approved: 'rgb(0, 128, 0)', rejected: 'rgb(180, 59, 59)' };
 
@@ -115,6 +117,20 @@ async function ownLatePunches(standin: Standin) {
 
 // ---------------------------------------------------------------- pages
 
+/**
+ * A tap that finds the screen not as expected (a control gone, a layer in the way) ends the try without
+ * a tap; the journey then sees nothing change and goes back, as a user would.
+ */
+function guarded(j: Journey, act: () => Promise<void>): () => Promise<void> {
+  return async () => {
+    try {
+      await act();
+    } catch (error) {
+      j.log(`  could not tap: ${(error as Error).message.split('\n')[0]}`);
+    }
+  };
+}
+
 const toast = (j: Journey) => j.page.locator('[data-toast]').filter({ visible: true });
 
 async function toastSays(j: Journey, text: RegExp): Promise<boolean> {
@@ -169,13 +185,13 @@ const durationRow = (form: Locator, text: string) =>
 
 /** Fills the form for personal work at a place; the pickers call nobody. */
 async function fillGatePass(j: Journey, form: Locator, place: string): Promise<void> {
-  await form.getByRole('button', { name: 'Personal Work', exact: true }).click();
-  await reasonInput(form).fill(`Reason for ${place}`);
-  await placeInput(form).fill(place);
+  await form.getByRole('button', { name: 'Personal Work', exact: true }).click(ACTION);
+  await reasonInput(form).fill(`Reason for ${place}`, ACTION);
+  await placeInput(form).fill(place, ACTION);
   if ((await durationRow(form, DURATION).count()) === 0) {
-    await form.getByRole('button', { name: /^Estimated time needed / }).click();
+    await form.getByRole('button', { name: /^Estimated time needed / }).click(ACTION);
     const picker = j.route('EstimitedTimeNeededDialogWithSearch');
-    await picker.getByRole('listitem').getByRole('button', { name: DURATION, exact: true }).click();
+    await picker.getByRole('listitem').getByRole('button', { name: DURATION, exact: true }).click(ACTION);
     await expect(j.page.locator('[data-route="EstimitedTimeNeededDialogWithSearch"]')).toHaveCount(0);
   }
 }
@@ -186,18 +202,18 @@ async function applyForGatePass(j: Journey, place: string): Promise<boolean> {
   await fillGatePass(j, form, place);
   const success = j.route('showSuccessDialog');
   const sent = await j.attempt(`apply for a gate pass to ${place}`, {
-    act: async () => {
+    act: guarded(j, async () => {
       // A refusal clears the form; the user fills it in again before the next tap.
-      if ((await placeInput(form).inputValue()) === '') await fillGatePass(j, form, place);
-      await sendButton(form).click();
-    },
+      if ((await placeInput(form).inputValue(ACTION)) === '') await fillGatePass(j, form, place);
+      await sendButton(form).click(ACTION);
+    }),
     done: async () =>
       (await onTop(j, 'showSuccessDialog')) &&
       (await success.getByText('Gate pass application submitted!').count()) > 0,
     writes: [INSERT_PATH],
     kept: async () => {
       if (await placeInput(form).isVisible()) {
-        if ((await placeInput(form).inputValue()) === '') return;
+        if ((await placeInput(form).inputValue(ACTION)) === '') return;
         await expect(placeInput(form)).toHaveValue(place);
         await expect(reasonInput(form)).toHaveValue(`Reason for ${place}`);
         await expect(durationRow(form, DURATION)).toBeVisible();
@@ -241,7 +257,7 @@ async function withdrawGatePass(j: Journey): Promise<void> {
   let list = await openOwnGatePasses(j);
   let gone = false;
   const deleted = await j.attempt(`take back the gate pass to ${place}`, {
-    act: async () => {
+    act: guarded(j, async () => {
       // A list that failed to come is opened again before the bin is looked for.
       if (!list || !(await onTop(j, 'GatePassListScreen'))) list = await openOwnGatePasses(j);
       if (!list) return;
@@ -252,8 +268,8 @@ async function withdrawGatePass(j: Journey): Promise<void> {
           (await list.getByTestId('gate-pass-card').count()) > 0;
         return;
       }
-      await bin.click();
-    },
+      await bin.click(ACTION);
+    }),
     done: async () =>
       gone ||
       (list !== null &&
@@ -277,15 +293,15 @@ async function askForLatePunch(j: Journey): Promise<void> {
   if (!(await j.openTile('135', 'late punch form'))) return;
   const form = j.route('late punch form');
   const reason = latePunchReason(j);
-  await dayPartButton(form).click();
-  await latePunchReasonInput(form).fill(reason);
+  await dayPartButton(form).click(ACTION);
+  await latePunchReasonInput(form).fill(reason, ACTION);
   const sent = await j.attempt('ask for a late punch for yesterday', {
-    act: async () => {
-      if ((await latePunchReasonInput(form).inputValue()) === '') {
-        await latePunchReasonInput(form).fill(reason);
+    act: guarded(j, async () => {
+      if ((await latePunchReasonInput(form).inputValue(ACTION)) === '') {
+        await latePunchReasonInput(form).fill(reason, ACTION);
       }
-      await sendButton(form).click();
-    },
+      await sendButton(form).click(ACTION);
+    }),
     // A request the back office already holds (its reply was lost) tells the user so.
     done: () => toastSays(j, /submitted successfully|already exists/),
     writes: [SUBMIT_PUNCH_PATH],
@@ -315,7 +331,7 @@ async function decideGatePass(j: Journey, place: string, decision: 'Approve' | '
   const success = j.route('showSuccessDialog');
   const word = decision === 'Approve' ? 'approved' : 'rejected';
   return j.attempt(`${decision.toLowerCase()} the gate pass to ${place}`, {
-    act: async () => {
+    act: guarded(j, async () => {
       if (!(await onTop(j, 'gate pass approval'))) {
         if (!(await j.openTile('17465', 'gate pass approval'))) return;
       }
@@ -325,8 +341,8 @@ async function decideGatePass(j: Journey, place: string, decision: 'Approve' | '
         await j.openTile('17465', 'gate pass approval');
         return;
       }
-      await button.click();
-    },
+      await button.click(ACTION);
+    }),
     // A decision whose reply was lost is answered "already" when sent again.
     done: async () =>
       (await onTop(j, 'showSuccessDialog')) &&
@@ -371,7 +387,7 @@ async function approveLatePunch(j: Journey): Promise<void> {
   let taps = 0;
   const card = () => screen!.getByTestId('punch-approval-card').filter({ hasText: reason }).first();
   const approved = await j.attempt('approve the late punch', {
-    act: async () => {
+    act: guarded(j, async () => {
       // After a failed try the list on show may be old: the user opens the screen again to see.
       if (taps++ > 0 || !screen || !(await onTop(j, 'late punch approval'))) {
         await j.home();
@@ -382,8 +398,8 @@ async function approveLatePunch(j: Journey): Promise<void> {
         gone = !(await busy(j)) && (await onTop(j, 'late punch approval'));
         return;
       }
-      await card().getByRole('button', { name: 'Approve' }).click();
-    },
+      await card().getByRole('button', { name: 'Approve' }).click(ACTION);
+    }),
     done: async () => gone || (await toastSays(j, /Punch Request Approved Successfully!/)),
     writes: [APPROVE_PUNCH_PATH],
   });
@@ -409,12 +425,12 @@ async function openPunchPage(j: Journey, side: 'Go Out' | 'Come In'): Promise<bo
       if (!(await j.openTile('17468', 'pending gate passes'))) continue;
     }
     const screen = j.route('pending gate passes');
-    await tabButton(screen, side).click();
+    await tabButton(screen, side).click(ACTION);
     await j.settle();
     const panel = screen.locator(`#gate-desk-panel-${side === 'Go Out' ? 0 : 1}`);
     const row = panel.getByRole('button', { name: users.employee.name });
     if ((await row.count()) > 0) {
-      await row.first().click();
+      await row.first().click(ACTION);
       if ((await j.settle()) === route) return true;
     }
   }
@@ -428,10 +444,10 @@ async function punch(j: Journey, side: 'Go Out' | 'Come In'): Promise<boolean> {
   const already = side === 'Go Out' ? /Out time is already punched/ : /In time is already punched/;
   if (!(await openPunchPage(j, side))) return false;
   return j.attempt(`${button.toLowerCase()} the employee`, {
-    act: async () => {
+    act: guarded(j, async () => {
       if (!(await onTop(j, route)) && !(await openPunchPage(j, side))) return;
-      await j.route(route).getByRole('button', { name: button }).click();
-    },
+      await j.route(route).getByRole('button', { name: button }).click(ACTION);
+    }),
     // A punch whose reply was lost is refused as already punched when sent again.
     done: async () => (await toastSays(j, shown)) || (await toastSays(j, already)),
     writes: [UPDATE_PATH],
