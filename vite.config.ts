@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -80,8 +81,35 @@ function startAfterFirstFrame(): Plugin {
   };
 }
 
+/**
+ * Two modules that the first bundle runs as it loads, swapped for what the app needs of them: MUI's
+ * fallback theme (a second full theme, for components drawn outside a theme provider, which this app never
+ * draws) is the app's own theme, and emotion's styled with a shortcut for every HTML tag (MUI only calls
+ * it) is its base. Unit tests keep the packages as they are.
+ */
+function leanStartModules(): Plugin {
+  const APP_THEME = '\0halvestra-app-theme';
+  const themeFile = fileURLToPath(new URL('./src/app/theme.ts', import.meta.url));
+  return {
+    name: 'halvestra-lean-start-modules',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer?.includes('/node_modules/')) return null;
+      if (importer.includes('/@mui/material/') && /(^|\/)defaultTheme\.mjs$/.test(source)) return APP_THEME;
+      if (source === '@emotion/styled' && importer.includes('/@mui/styled-engine/')) {
+        return this.resolve('@emotion/styled/base', importer, { skipSelf: true });
+      }
+      return null;
+    },
+    load(id) {
+      return id === APP_THEME ? `export { appTheme as default } from ${JSON.stringify(themeFile)};` : null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), firstBundleBudget(), startAfterFirstFrame()],
+  plugins: [react(), leanStartModules(), firstBundleBudget(), startAfterFirstFrame()],
   base: './',
   build: {
     target: 'es2022',

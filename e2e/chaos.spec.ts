@@ -53,6 +53,9 @@ async function callsReceived(standin: Standin): Promise<string> {
   return `calls received (${lines.length}, ${requests.filter((request) => request.fault).length} faulted):\n${lines.join('\n')}`;
 }
 
+// A tap on something that is not there fails the move, not the whole seed's half hour.
+test.use({ actionTimeout: 20_000 });
+
 for (const seed of seeds) {
   if (!Number.isInteger(seed)) throw new Error(`CHAOS_SEEDS holds "${seed}", not a whole number`);
 

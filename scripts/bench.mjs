@@ -5,7 +5,9 @@
 // external style sheets: the splash's look as a static page) are served by one stand-in and loaded
 // alternately in one browser, each load in a fresh context (cold cache), at full speed and with the CPU
 // slowed four times through DevTools. It prints the medians, their ratios to the floor page's paint, and
-// the gzip size of the JavaScript loaded before the login page is usable.
+// the gzip size of the JavaScript loaded before the login page is usable. These loads drive Chromium over
+// a bare DevTools pipe (cdpPipe.mjs) rather than through Playwright, whose Runtime domain makes every Error
+// a script creates cost a second parse of its bundle, which no user's browser pays.
 //
 // Modules: every scripts/bench/*.mjs exports `title` and `run({ browser, url, standin })`; they run one by
 // one against a fresh stand-in serving a build made with `--mode standin` (splash wait 0 as well).
@@ -16,6 +18,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { register } from 'tsx/esm/api';
 import { chromium } from 'playwright-core';
+import { launchPipeBrowser } from './cdpPipe.mjs';
 import { findChromium } from './chromium.mjs';
 import { median, round1, VIEWPORT } from './benchKit.mjs';
 
@@ -71,35 +74,48 @@ function recordStartMarks() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function coldLoad(browser, url, { cpu, login }) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
-  const devtools = await context.newCDPSession(page);
-  await devtools.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  await page.addInitScript(recordStartMarks);
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(
-    (needLogin) => {
+/** Resolves with the page's marks once they are all in (the login's only when asked for). */
+function marksWhenIn(needLogin) {
+  return `new Promise((resolve, reject) => {
+    const giveUp = Date.now() + 30000;
+    const check = () => {
+      if (Date.now() > giveUp) reject(new Error('The page did not get that far'));
       const marks = window.__benchStart;
-      return marks && marks.painted !== undefined && (!needLogin || marks.login !== undefined);
-    },
-    login,
-    { timeout: 30_000 },
-  );
-  const marks = await page.evaluate(() => window.__benchStart);
-  // The scripts fetched before the login page was usable, by address.
-  const scripts = login
-    ? await page.evaluate(
-        (loginAt) =>
-          performance
-            .getEntriesByType('resource')
-            .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.responseEnd <= loginAt)
-            .map((entry) => new URL(entry.name).pathname),
-        marks.login,
-      )
-    : [];
-  await context.close();
-  return { ...marks, scripts };
+      if (location.protocol.startsWith('http') && marks && marks.painted !== undefined &&
+          (!${needLogin} || marks.login !== undefined)) resolve(marks);
+      else setTimeout(check, 50);
+    };
+    check();
+  })`;
+}
+
+/** The scripts fetched before the login page was usable, by address. */
+function scriptsBefore(loginAt) {
+  return `performance.getEntriesByType('resource')
+    .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.responseEnd <= ${loginAt})
+    .map((entry) => new URL(entry.name).pathname)`;
+}
+
+async function coldLoad(browser, url, { cpu, login }) {
+  const page = await browser.newPage({ cpu, initScript: recordStartMarks });
+  try {
+    await page.navigate(url);
+    const deadline = Date.now() + 30_000;
+    let marks;
+    while (!marks) {
+      try {
+        marks = await page.evaluate(marksWhenIn(login));
+      } catch (error) {
+        // The first document may still be the blank one, whose context the navigation destroys.
+        if (Date.now() > deadline || /did not get that far/.test(String(error))) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    }
+    const scripts = login ? await page.evaluate(scriptsBefore(marks.login)) : [];
+    return { ...marks, scripts };
+  } finally {
+    await page.close();
+  }
 }
 
 function gzipKiB(outDir, paths) {
@@ -177,28 +193,31 @@ const started = Date.now();
 build(STORE_DIR, []);
 writeFloorPage(STORE_DIR);
 
-const browser = await chromium.launch({
-  executablePath,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  ],
-});
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
 
-try {
+{
+  const pipeBrowser = await launchPipeBrowser(executablePath, { args: BROWSER_ARGS, viewport: VIEWPORT });
   const store = await serve(STORE_DIR);
   try {
     const since = Date.now();
-    print('start-up', await startUpFigures(browser, store.url), since);
+    print('start-up', await startUpFigures(pipeBrowser, store.url), since);
   } finally {
     await store.server.close();
+    await pipeBrowser.close();
   }
+}
 
+const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
+
+try {
   const modules = readdirSync(MODULES_DIR)
     .filter((name) => name.endsWith('.mjs'))
     .sort();

@@ -6,7 +6,8 @@ const seeds =
   process.env.CHAOS_SEEDS ?? Array.from({ length: 20 }, (_, index) => String(index + 1)).join(',');
 const rate = process.env.CHAOS_RATE ?? '0.3';
 const args = process.argv.slice(2);
-if (!args.some((arg) => arg.startsWith('--workers'))) args.push('--workers=5');
+// A journey spends most of its time waiting on time-outs, so many run side by side.
+if (!args.some((arg) => arg.startsWith('--workers'))) args.push('--workers=10');
 
 console.log(`Seeded fault journey: seeds ${seeds}, fault rate ${rate}`);
 const result = spawnSync('node', ['scripts/e2e.mjs', 'e2e/chaos.spec.ts', ...args], {

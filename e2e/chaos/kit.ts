@@ -38,7 +38,9 @@ const DISMISS_BUTTONS = ['OK', 'Ok', 'Okay', 'Close', 'Cancel', 'No'];
 interface PageWatch {
   errors: string[];
   busySince: number | null;
+  /** The longest a busy indicator stayed up past the start of the latest call it could be waiting for. */
   busyLongest: number;
+  lastCallAt: number;
   blankSince: number | null;
   blanks: string[];
   drawFailures: string[];
@@ -56,11 +58,19 @@ function watchPage({ blankLimit }: { blankLimit: number }) {
     errors: [],
     busySince: null,
     busyLongest: 0,
+    lastCallAt: 0,
     blankSince: null,
     blanks: [],
     drawFailures: [],
   };
   window.__journeyWatch = watch;
+  // A screen may chain calls behind one busy indicator; each call has its own time-out, so what must not
+  // pass the limit is the time since the latest call left.
+  const send = window.fetch.bind(window);
+  window.fetch = (...args: Parameters<typeof fetch>) => {
+    watch.lastCallAt = performance.now();
+    return send(...args);
+  };
   window.addEventListener('error', (event) => watch.errors.push(`error: ${event.message}`));
   window.addEventListener('unhandledrejection', (event) => {
     const reason = event.reason as { message?: unknown } | undefined;
@@ -76,7 +86,8 @@ function watchPage({ blankLimit }: { blankLimit: number }) {
     if (busy) watch.busySince ??= now;
     else watch.busySince = null;
     if (watch.busySince !== null) {
-      watch.busyLongest = Math.max(watch.busyLongest, now - watch.busySince);
+      const waitingSince = Math.max(watch.busySince, watch.lastCallAt);
+      watch.busyLongest = Math.max(watch.busyLongest, now - waitingSince);
     }
 
     const layers = Array.from(document.querySelectorAll('[data-route]:not([aria-hidden])'));
@@ -295,6 +306,12 @@ export class Journey {
       .catch(() => undefined);
   }
 
+  private async toastGone(): Promise<void> {
+    await expect(this.page.locator('[data-toast]').filter({ visible: true }))
+      .toHaveCount(0, { timeout: 8_000 })
+      .catch(() => undefined);
+  }
+
   private allow(path: string): void {
     const key = pathKey(path);
     this.allowed.set(key, (this.allowed.get(key) ?? 0) + 1);
@@ -332,9 +349,16 @@ export class Journey {
     this.resends = writes;
     try {
       for (let attempt = 1; attempt <= tries; attempt += 1) {
+        // A toast left from before (a goodbye, an earlier warning) is not this tap's answer.
+        await this.toastGone();
         this.log(`${label} (try ${attempt})`);
         for (const path of writes) this.allow(path);
-        await act();
+        try {
+          await act();
+        } catch (error) {
+          // What the user meant to tap is not there (a warning came over it, the page went): look again.
+          this.log(`  could not tap: ${(error as Error).message.split('\n')[0]}`);
+        }
         const result = await this.outcome(done, stuckMs);
         if (result === 'done') {
           this.log(`  done`);
@@ -399,10 +423,6 @@ export class Journey {
       .toBe(true);
   }
 
-  private async homeShown(): Promise<boolean> {
-    return (await this.topName()) === 'home';
-  }
-
   /** Signs in from the login page, tapping Login again after every failure, and waits for the home page. */
   async signIn(user: DemoUser, password = user.password): Promise<void> {
     const name = this.page.getByPlaceholder('Username');
@@ -411,8 +431,9 @@ export class Journey {
     await name.fill(user.userName);
     await secret.fill(password);
     const signedIn = await this.attempt(`sign in as ${user.userName}`, {
-      act: () => this.page.getByRole('button', { name: 'Login' }).click(),
-      done: () => this.homeShown(),
+      act: () => this.page.getByRole('button', { name: 'Login' }).click({ timeout: 10_000 }),
+      // Signed in once the home page is on the stack, whatever warning its loads put over it.
+      done: async () => (await this.page.locator('[data-route="home"]').count()) > 0,
       writes: ['/WebAPI/Home/Login.asmx/ValidateLogin'],
       kept: async () => {
         await expect(name).toHaveValue(user.userName);
@@ -478,7 +499,7 @@ export class Journey {
         continue;
       }
       this.log(`open tile ${menuId} (${route})`);
-      await tile.click();
+      await tile.click({ timeout: 10_000 });
       const top = await this.settle();
       if (top === route) return true;
       this.log(`  the top page is ${top}, not ${route}`);
@@ -500,8 +521,8 @@ export class Journey {
     const login = this.page.getByPlaceholder('Username');
     const signedOut = await this.attempt(`sign out ${this.user?.userName ?? ''}`, {
       act: async () => {
-        await this.route('home').getByRole('button', { name: 'More options' }).click();
-        await this.page.getByRole('menuitem', { name: 'Logout' }).click();
+        await this.route('home').getByRole('button', { name: 'More options' }).click({ timeout: 10_000 });
+        await this.page.getByRole('menuitem', { name: 'Logout' }).click({ timeout: 10_000 });
       },
       done: () => login.isVisible(),
       tries: 3,

@@ -71,4 +71,12 @@ describe('GridLoader', () => {
     unmount();
     expect(cancel).toHaveBeenCalledWith(3);
   });
+
+  it.each([
+    [false, 'calc(100vh - 200px)'],
+    [true, '100px'],
+  ])('compact %s takes the height %s', (compact, height) => {
+    render(<GridLoader compact={compact} />);
+    expect(screen.getByRole('progressbar').style.height).toBe(height);
+  });
 });

@@ -51,8 +51,11 @@ function useCycle(): number {
   return t;
 }
 
-/** The busy indicator: a turning 4×4 grid of squares that brighten one after another. */
-export function GridLoader() {
+/**
+ * The busy indicator: a turning 4×4 grid of squares that brighten one after another, centred in the
+ * page's body, or (`compact`) in a box of its own size beside a control that is busy.
+ */
+export function GridLoader({ compact = false }: { compact?: boolean }) {
   const t = useCycle();
   return (
     <div
@@ -60,7 +63,7 @@ export function GridLoader() {
       aria-label="Loading"
       style={{
         // A window under 200 high still leaves room for the grid as it turns.
-        height: 'calc(100vh - 200px)',
+        height: compact ? 100 : 'calc(100vh - 200px)',
         minHeight: 100,
         width: '100%',
         display: 'flex',

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useBackKey } from '../app/pageStack';
 import { useRoute } from '../app/pageStack';
 import logo from '../assets/logo.svg';
@@ -39,9 +38,9 @@ export function RetryPage({ message, onRetry, onBack }: RetryPageProps) {
   return (
     <SplashBackground testId="retry-page" landmark>
       <img src={logo} alt="" width={60} height={60} />
-      <Box sx={{ whiteSpace: 'pre-line' }}>
+      <div style={{ whiteSpace: 'pre-line' }}>
         <TVMontserratBold text={message} size={20} color={WhiteColor} align="center" />
-      </Box>
+      </div>
       <RaisedButton
         onClick={() => void retry()}
         sx={{

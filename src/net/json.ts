@@ -2,6 +2,18 @@
 
 export type JsonObject = Record<string, unknown>;
 
+/**
+ * A reply that cannot be read at all (an error page answered with 200, for one). A reply handler throws it
+ * so that the web helper treats the call as failed and opens the retry page, rather than the screen
+ * showing the failure as an empty answer.
+ */
+export class UnreadableReply extends Error {
+  constructor(what: string) {
+    super(`The ${what} reply cannot be read`);
+    this.name = 'UnreadableReply';
+  }
+}
+
 /** The body decoded as JSON, or undefined when it is not JSON. */
 export function parseJson(body: string): unknown {
   try {

@@ -154,16 +154,29 @@ describe('ApplyLeaveODExtraWorkingListing', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it.each(['[]', 'Server error', '{"Status":"Failed"}'])(
-    'shows the switcher and "Sorry! No Data Available" for the reply %j',
+  it('shows the switcher and "Sorry! No Data Available" for a month answered with an empty list', async () => {
+    const received = stubServer({ [SERVICE]: () => ok('[]') });
+    open();
+    await waitFor(() => expect(received).toHaveLength(1));
+    expect(await screen.findByText('Sorry! No Data Available')).toBeVisible();
+    expect(cards()).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Next month' }));
+    await waitFor(() => expect(received).toHaveLength(2));
+  });
+
+  it.each(['Server error', '<html><body>Service Unavailable</body></html>', '{"Status":"Failed"}'])(
+    'takes the reply %j for a failed call: the retry page, whose Retry brings the month',
     async (body) => {
-      const received = stubServer({ [SERVICE]: () => ok(body) });
-      open();
-      await waitFor(() => expect(received).toHaveLength(1));
-      expect(await screen.findByText('Sorry! No Data Available')).toBeVisible();
-      expect(cards()).toHaveLength(0);
-      fireEvent.click(screen.getByRole('button', { name: 'Next month' }));
-      await waitFor(() => expect(received).toHaveLength(2));
+      const answers = [ok(body), ok([row(1)])];
+      const received = stubServer({ [SERVICE]: () => answers.shift()! });
+      const stack = open();
+      const retry = await screen.findByTestId('retry-page');
+      expect(retry).toHaveTextContent('There was problem connecting to server.');
+      expect(stack.getRoutes().map((r) => r.name)).toEqual(['form', 'my requests', 'retry']);
+      expect(screen.queryByText('Sorry! No Data Available', { ignore: '[aria-hidden] *' })).toBeNull();
+      fireEvent.click(within(retry).getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('Request 1')).toBeVisible();
+      expect(received).toHaveLength(2);
     },
   );
 });

@@ -15,6 +15,7 @@ import {
   TVRobotoBold,
   TVRobotoRegular,
 } from '../kit';
+import { UnreadableReply } from '../net/json';
 import { getWebService } from '../net/webService';
 import { getUserId } from '../session/store';
 import {
@@ -83,7 +84,9 @@ export function ApplyLeaveODExtraWorkingListing() {
     if (fetchNo !== latestFetch.current || !route.isActive()) return;
     void getWebService({ stack, route }, MY_REQUESTS_URL, myRequestsParams(year, month, userId), (body) => {
       if (fetchNo !== latestFetch.current || !route.isActive()) return;
-      setRecords(applyLeaveOdExtraWorkingListsFromJson(body) ?? []);
+      const list = applyLeaveOdExtraWorkingListsFromJson(body);
+      if (list === null) throw new UnreadableReply('my requests');
+      setRecords(list);
       setIsLoading(false);
     });
   };

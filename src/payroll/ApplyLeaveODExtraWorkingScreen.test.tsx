@@ -12,6 +12,7 @@ import { resetSessionCache } from '../session/store';
 import ApplyLeaveODExtraWorkingScreen, {
   FORM_DATA_UNREADABLE,
   REQUEST_NOT_SENT,
+  REQUEST_SENT,
   SCREEN_TITLE,
   SCREEN_VIEW_NAME,
 } from './ApplyLeaveODExtraWorkingScreen';
@@ -326,6 +327,23 @@ describe('ApplyLeaveODExtraWorkingScreen', { timeout: 20000 }, () => {
     });
     expect(fillRequests()).toHaveLength(1);
     expect(device.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['no Message', '{"MsgType":"Success"}'],
+    ['an empty Message', '{"MsgType":"Success","Message":" "}'],
+  ])('tells the user of a success with %s, since the form empties', async (_label, body) => {
+    submit = () => ok(body);
+    await openLoadedForm();
+    fireEvent.click(typeButton('PL'));
+    await pickToday('From Date');
+    await pickToday('To Date');
+    fireEvent.change(remarks(), { target: { value: 'trip' } });
+    await sendAndSettle();
+    await waitFor(() => expect(fillRequests()).toHaveLength(2));
+    await screen.findByRole('button', { name: 'Send for Approval' });
+    expect(device.toasts).toEqual([REQUEST_SENT]);
+    expect(remarks()).toHaveValue('');
   });
 
   it('stores a reply that reaches a closed form but opens nothing', async () => {

@@ -72,6 +72,8 @@ export const GET_FILL_DATA_URL = `${API_SERVER_URL}Payroll/PayrollServices.asmx/
 export const SUBMIT_REQUEST_URL = `${API_SERVER_URL}Payroll/PayrollServices.asmx/SubmitRequest`;
 export const FORM_DATA_UNREADABLE = 'Form data could not be loaded.';
 export const REQUEST_NOT_SENT = 'Request could not be sent.';
+/** The toast of a success whose reply brought no message of its own. */
+export const REQUEST_SENT = 'Request sent for approval.';
 
 const LABEL_SIZE = 15;
 
@@ -223,7 +225,8 @@ export function ApplyLeaveODExtraWorkingScreen() {
     sending.current = false;
     if (!route.isActive()) return;
     if (msgType === 'Success') {
-      if (message !== '') platform().toast.show(message);
+      // The form empties on success, so the user is told even when the reply has no message.
+      platform().toast.show(message.trim() === '' ? REQUEST_SENT : message);
       // Fetching the form data again empties the form; the busy state lasts until it arrives.
       void getProjectDataWebAPI();
       return;

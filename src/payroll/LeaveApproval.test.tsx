@@ -219,7 +219,7 @@ describe('LeaveApproval', () => {
     expect(screen.queryByText('Sana')).toBeNull();
   });
 
-  it.each(['[]', 'Object reference not set', '{"Status":"Failed","Data":[]}'])(
+  it.each(['[]', '[null, 3]'])(
     'after the reply %j it is not busy, shows the empty text and still steps',
     async (body) => {
       const received = stubServer({ [FETCH]: () => ok(body) });
@@ -255,6 +255,20 @@ describe('LeaveApproval', () => {
     expect(received[2].fields).toMatchObject({ year: '2024', month: '12' });
     expect(await screen.findByText('Asha')).toBeVisible();
   });
+
+  it.each(['<html>Service Unavailable</html>', 'Object reference not set', '{"Status":"Failed","Data":[]}'])(
+    'takes the reply %j for a failed call: the retry page, whose Retry brings the month',
+    async (body) => {
+      const answers = [ok(body), ok(december)];
+      stubServer({ [FETCH]: () => answers.shift()! });
+      const stack = open();
+      const retry = await screen.findByTestId('retry-page');
+      expect(stack.getRoutes().map((r) => r.name)).toEqual(['home', 'leave approval', 'retry']);
+      fireEvent.click(within(retry).getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('Asha')).toBeVisible();
+      expect(screen.queryByText('Sorry! No Data Available')).toBeNull();
+    },
+  );
 
   it('drops the reply of a month that is no longer shown', async () => {
     const first = held();

@@ -23,6 +23,7 @@ import {
   TVRobotoBold,
   TVRobotoRegular,
 } from '../kit';
+import { UnreadableReply } from '../net/json';
 import { getWebService } from '../net/webService';
 import { platform } from '../platform/platform';
 import { getUserId, getUserTokenNo } from '../session/store';
@@ -147,8 +148,9 @@ export function LeaveApproval() {
       leaveApprovalFetchParams(year, month, hodId),
       (body) => {
         if (fetchNo !== latestFetch.current || !route.isActive()) return;
-        // A reply that is not a list of requests reads as a month without any.
-        setAttLists(leaveApprovalListsFromJson(body) ?? []);
+        const list = leaveApprovalListsFromJson(body);
+        if (list === null) throw new UnreadableReply('leave approval');
+        setAttLists(list);
         setIsLoading(false);
       },
     );

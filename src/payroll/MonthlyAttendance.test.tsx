@@ -78,7 +78,17 @@ describe('MonthlyAttendance', () => {
     );
   });
 
-  it.each([['{"summary":{"MonthDays":31}}'], ['{"att":[],"summary":{}}'], ['not json']])(
+  it('takes a reply that is not a JSON object for a failed call: the retry page, whose Retry brings the month', async () => {
+    const stack = openScreen(<MonthlyAttendance />);
+    await (await nextCall(1)).answer('<html>Service Unavailable</html>');
+    expect(await screen.findByTestId('retry-page')).toBeVisible();
+    expect(stack.getRoutes().map((r) => r.name)).toEqual(['screen', 'retry']);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await (await nextCall(2)).answer(month(day('31/12/2024', 'Present')));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+  });
+
+  it.each([['{"summary":{"MonthDays":31}}'], ['{"att":[],"summary":{}}'], ['{"att":"none"}']])(
     'shows the header row and the empty text for %j',
     async (body) => {
       openScreen(<MonthlyAttendance />);

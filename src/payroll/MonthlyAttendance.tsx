@@ -15,6 +15,7 @@ import {
   TitleBar,
   TVRobotoRegular,
 } from '../kit';
+import { isJsonObject, parseJson, UnreadableReply } from '../net/json';
 import { getWebService } from '../net/webService';
 import { getUserId } from '../session/store';
 import type { Att } from './attendanceModels';
@@ -51,6 +52,7 @@ export function MonthlyAttendance() {
       monthlyAttendanceParams(year, month, userId),
       (body) => {
         if (fetchNo !== latestFetch.current || !route.isActive()) return;
+        if (!isJsonObject(parseJson(body))) throw new UnreadableReply('monthly attendance');
         setAttLists(readMonthlyAttendance(body).att);
         setIsLoading(false);
       },

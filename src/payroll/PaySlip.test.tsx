@@ -141,6 +141,20 @@ describe('PaySlip password gate', () => {
     expect(input().value).toBe('guess');
   });
 
+  it('takes a reply that is not JSON for a failed call, not for a month without a payslip', async () => {
+    const stack = openScreen(<PaySlip />);
+    type(SECRET);
+    submit();
+    await (await nextCall(1)).answer('<html>Service Unavailable</html>');
+    expect(await screen.findByTestId('retry-page')).toBeVisible();
+    expect(stack.getRoutes().map((r) => r.name)).toEqual(['screen', 'retry']);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await (await nextCall(2)).answer(payslip('29,032.26'));
+    // The Submit made while the first reply was out opens the payslip once Retry brings it.
+    expect(await screen.findByTestId('payslip')).toBeVisible();
+    expect(screen.queryByText('No payslip is available for this month.')).toBeNull();
+  });
+
   it('tells the user about a month without a payslip and lets them step to another month', async () => {
     openScreen(<PaySlip />);
     await (await nextCall(1)).answer(NO_PAYSLIP);
@@ -160,7 +174,7 @@ describe('PaySlip password gate', () => {
     await screen.findByTestId('payslip');
 
     fireEvent.click(screen.getByRole('button', { name: 'Next month' }));
-    await (await nextCall(3)).answer('not json');
+    await (await nextCall(3)).answer(NO_PAYSLIP);
     expect(header()).toBe('March 2024');
     expect(screen.getByText('No payslip is available for this month.')).toBeVisible();
     expect(screen.queryByTestId('payslip')).toBeNull();

@@ -19,6 +19,7 @@ import {
   TVRobotoBold,
   TVRobotoRegular,
 } from '../kit';
+import { isJsonObject, parseJson, UnreadableReply } from '../net/json';
 import { log } from '../net/log';
 import { getWebService } from '../net/webService';
 import { platform } from '../platform/platform';
@@ -138,6 +139,8 @@ export function PaySlip() {
 
   const getPaySlipDetails = (fetchNo: number, body: string) => {
     if (fetchNo !== latestFetch.current || !route.isActive()) return;
+    // Not "no payslip this month": the call failed, and its retry page says so.
+    if (!isJsonObject(parseJson(body))) throw new UnreadableReply('payslip');
     const item = readPaySlip(body);
     setReply(item);
     if (waiting.current) {

@@ -238,6 +238,95 @@ describe('Home', () => {
     act(() => stack.back());
     await expect(result).resolves.toBe(true);
   });
+
+  describe('on a slow network', () => {
+    /** Holds every reply of one service until the test releases it, oldest first. */
+    function holdService(service: string) {
+      const answer = router[service];
+      const waiting: (() => void)[] = [];
+      router[service] = (request) => new Promise((resolve) => waiting.push(() => resolve(answer(request))));
+      return waiting;
+    }
+
+    it('a menu reply that arrives after sign-out keeps no menu for the next user', async () => {
+      const menus = holdService('FetchAndroidHomeMenuwithSubmenu');
+      const { result } = openHome(true);
+      await waitFor(() => expect(menus).toHaveLength(1));
+      fireEvent.click(screen.getByRole('button', { name: 'More options' }));
+      fireEvent.click(screen.getByRole('menuitem', { name: 'Logout' }));
+      await expect(result).resolves.toBe(false);
+      await act(async () => menus[0]());
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(getMenuDataList()).toEqual([]);
+    });
+
+    it('a directory reply after the page closed asks for no menu', async () => {
+      const directory = holdService('FetchUserDirectory');
+      const { stack, result } = openHome(true);
+      await waitFor(() => expect(directory).toHaveLength(1));
+      act(() => stack.back());
+      await expect(result).resolves.toBe(true);
+      await act(async () => directory[0]());
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 150)));
+      expect(calls.some((c) => c.url.includes('FetchAndroidHomeMenuwithSubmenu'))).toBe(false);
+      // What it brought is still stored.
+      expect(device.values.get('USER_PROFILE_DETAILS')).toContain('Asha Rao');
+    });
+
+    it('an older count that arrives after a newer one leaves the newer count on the bell', async () => {
+      let count = 3;
+      router.FetchNotification = () => ({ status: 200, body: `{"TotalCount":${count},"Data":[]}` });
+      const counts = holdService('FetchNotification');
+      const { stack } = openHome(true);
+      await screen.findByText('Apply Leave');
+      await waitFor(() => expect(counts).toHaveLength(1));
+      // The notification page fetches its own list and, once closed, the bell fetches its count again.
+      fireEvent.click(screen.getByRole('button', { name: /^Notifications/ }));
+      await waitFor(() => expect(counts).toHaveLength(2));
+      await act(async () => counts[1]());
+      act(() => stack.back());
+      await waitFor(() => expect(counts).toHaveLength(3));
+      count = 1;
+      await act(async () => counts[2]());
+      await waitFor(() => expect(screen.getByTestId('notification-count')).toHaveTextContent('1'));
+      count = 3;
+      await act(async () => counts[0]());
+      expect(screen.getByTestId('notification-count')).toHaveTextContent('1');
+    });
+
+    it('"My Profile" tapped again while the first is out sends the profile calls once', async () => {
+      const profiles = holdService('FetchUserProfile');
+      openHome(true);
+      await screen.findByText('Apply Leave');
+      for (let tap = 0; tap < 2; tap++) {
+        fireEvent.click(screen.getByRole('button', { name: 'More options' }));
+        fireEvent.click(screen.getByRole('menuitem', { name: 'My Profile' }));
+        await act(async () => {});
+      }
+      await waitFor(() => expect(profiles).toHaveLength(1));
+      await act(async () => profiles[0]());
+      await waitFor(() => expect(device.values.get('USER_PROFILE_ATTACHMENTS')).toBe('{"data":[]}'));
+      expect(calls.filter((c) => c.url.includes('FetchUserProfile'))).toHaveLength(1);
+      expect(calls.filter((c) => c.url.includes('EditUserAttachment'))).toHaveLength(1);
+    });
+
+    it('"My Profile" after a failed call: Retry repeats it, and the next tap sends again', async () => {
+      let status = 500;
+      router.FetchUserProfile = () => ({ status, body: '{"data":[{"User_Name":"Asha Rao"}]}' });
+      openHome(true);
+      await screen.findByText('Apply Leave');
+      fireEvent.click(screen.getByRole('button', { name: 'More options' }));
+      fireEvent.click(screen.getByRole('menuitem', { name: 'My Profile' }));
+      const retry = await screen.findByRole('button', { name: 'Retry' });
+      status = 200;
+      fireEvent.click(retry);
+      await waitFor(() => expect(calls.filter((c) => c.url.includes('EditUserAttachment'))).toHaveLength(1));
+      fireEvent.click(screen.getByRole('button', { name: 'More options' }));
+      fireEvent.click(screen.getByRole('menuitem', { name: 'My Profile' }));
+      await waitFor(() => expect(calls.filter((c) => c.url.includes('EditUserAttachment'))).toHaveLength(2));
+      expect(calls.filter((c) => c.url.includes('FetchUserProfile'))).toHaveLength(3);
+    });
+  });
 });
 
 describe('stripeColor', () => {

@@ -1,7 +1,7 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import { AppBar, Badge, Box, IconButton, Menu, MenuItem, Toolbar } from '@mui/material';
-import { createElement, useState } from 'react';
+import { createElement, useRef, useState } from 'react';
 import { commanAnalytics } from '../app/analytics';
 import { useOnOpen } from '../app/useOnOpen';
 import { getMenuDataList, readMenuReply, setMenuDataList, type MenuData } from '../app/menu';
@@ -54,10 +54,17 @@ export default function Home({ fromLogin }: { fromLogin: boolean }) {
   const [totalCount, setTotalCount] = useState(0);
   const [menu, setMenu] = useState<readonly MenuData[]>(getMenuDataList);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  // Each count fetch takes a number: only the latest one's reply sets the bell, so an older reply that
+  // arrives late cannot put back a count that is out of date.
+  const latestCount = useRef(0);
+  // True from a "My Profile" tap until its screen opens, so that a second tap meanwhile opens no second one.
+  const openingProfile = useRef(false);
 
   const fetchNotificationCount = async () => {
+    const fetchNo = ++latestCount.current;
     const userId = await getUserId();
     await getWebService(caller, NOTIFICATIONS_URL, notificationParams(userId), (body) => {
+      if (fetchNo !== latestCount.current || !route.isActive()) return;
       const count = readNotificationCount(body);
       if (count !== null) setTotalCount(count);
     });
@@ -65,13 +72,16 @@ export default function Home({ fromLogin }: { fromLogin: boolean }) {
 
   const fetchMenu = async () => {
     await new Promise((resolve) => setTimeout(resolve, MENU_FETCH_DELAY_MS));
+    // A page closed meanwhile (signed out, for one) neither asks for nor keeps a menu.
+    if (!route.isActive()) return;
     const userId = await getUserId();
     setIsLoading(true);
     await getWebServiceforGET(caller, homeMenuUrl(userId), (body) => {
+      if (!route.isActive()) return;
       const list = readMenuReply(body);
       setIsLoading(false);
       if (list === null) {
-        if (route.isActive()) void showErrorDialog(stack, 'Menu could not be loaded.');
+        void showErrorDialog(stack, 'Menu could not be loaded.');
         return;
       }
       setMenuDataList(list);
@@ -118,11 +128,15 @@ export default function Home({ fromLogin }: { fromLogin: boolean }) {
   usePopupBackKey(menuAnchor !== null, () => setMenuAnchor(null));
 
   const openProfile = async () => {
+    // A failed call leaves it set: its retry page repeats the same open, or closes this page.
+    if (openingProfile.current) return;
+    openingProfile.current = true;
     const userId = await getUserId();
     void getWebService(caller, USER_PROFILE_URL, { UserId: userId }, (profile) => {
       void setStoredReply(USER_PROFILE_DETAILS, profile).then(() =>
         getWebService(caller, USER_ATTACHMENTS_URL, { UserId: userId }, (attachments) => {
           void setStoredReply(USER_PROFILE_ATTACHMENTS, attachments).then(() => {
+            openingProfile.current = false;
             if (route.isActive()) void profileRoute.open?.(stack);
           });
         }),

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageStack } from '../app/pageStack';
 import { StackView } from '../app/StackView';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
+import { heldServer } from '../kit/testServer';
 import { resetSessionCache } from '../session/store';
 import { LoginApp } from './LoginApp';
 
@@ -156,5 +157,80 @@ describe('LoginApp', () => {
       expect(device.analyticsRecords.map((r) => r.type)).toEqual(['currentScreen', 'screenView', 'event']),
     );
     expect(device.analyticsRecords.every((r) => r.name === 'Login Page')).toBe(true);
+  });
+
+  describe('on a slow or failing network', () => {
+    const ACCEPTED =
+      '{"Status":"Success","Message":"ok","ObjUser":{"TokenNo":"T-9","UserId":17,"UserName":"asha"}}';
+
+    function openHeld() {
+      const server = heldServer({});
+      const stack = new PageStack();
+      render(<StackView stack={stack} />);
+      act(() => {
+        void stack.push(<div>splash</div>, { name: 'splash' });
+        void stack.push(<LoginApp />, { name: 'login' });
+      });
+      return { ...server, stack, names: () => stack.getRoutes().map((r) => r.name) };
+    }
+
+    const tapLogin = () => fireEvent.click(screen.getByRole('button', { name: 'Login' }));
+
+    it('shows it is busy while the reply is out, and taps meanwhile send nothing', async () => {
+      const { calls, names } = openHeld();
+      signIn('asha', 'pw');
+      await waitFor(() => expect(calls).toHaveLength(1));
+      expect(screen.getByRole('progressbar')).toBeVisible();
+      tapLogin();
+      fireEvent.keyDown(screen.getByPlaceholderText('Password'), { key: 'Enter' });
+      await act(async () => {});
+      expect(calls).toHaveLength(1);
+      await calls[0].answer(ACCEPTED);
+      await waitFor(() => expect(names()).toEqual(['splash', 'login', 'home']));
+      const login = document.querySelector<HTMLElement>('[data-route="login"]')!;
+      expect(within(login).queryByRole('progressbar', { hidden: true })).toBeNull();
+    });
+
+    it('a refusal ends the busy state, and the next tap sends again', async () => {
+      const { calls } = openHeld();
+      signIn('asha', 'wrong');
+      await waitFor(() => expect(calls).toHaveLength(1));
+      await calls[0].answer('{"Status":"Failed","Message":"Invalid Username or Password","ObjUser":null}');
+      expect(await screen.findByText('Invalid Username or Password')).toBeVisible();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      tapLogin();
+      await waitFor(() => expect(calls).toHaveLength(2));
+    });
+
+    it('after Retry on a failed sign-in, a tap sends nothing more and one home page opens', async () => {
+      const { calls, names } = openHeld();
+      signIn('asha', 'pw');
+      await waitFor(() => expect(calls).toHaveLength(1));
+      await calls[0].answer('<html>busy</html>', 500);
+      fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+      await waitFor(() => expect(calls).toHaveLength(2));
+      expect(names()).toEqual(['splash', 'login']);
+      // The login page shows again while the repeated call is out: still busy, and a tap sends nothing.
+      expect(screen.getByRole('progressbar')).toBeVisible();
+      tapLogin();
+      await act(async () => {});
+      expect(calls).toHaveLength(2);
+      await calls[1].answer(ACCEPTED);
+      await waitFor(() => expect(names()).toEqual(['splash', 'login', 'home']));
+      await act(async () => {});
+      expect(names()).toEqual(['splash', 'login', 'home']);
+    });
+
+    it('an unreadable reply keeps the sign-in for the retry page, whose reply then signs in', async () => {
+      const { calls, names, device: held } = openHeld();
+      signIn('asha', 'pw');
+      await waitFor(() => expect(calls).toHaveLength(1));
+      await calls[0].answer('<html>proxy error</html>');
+      fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+      await waitFor(() => expect(calls).toHaveLength(2));
+      await calls[1].answer(ACCEPTED);
+      await waitFor(() => expect(names()).toEqual(['splash', 'login', 'home']));
+      expect(held.values.get('USER_TOKEN_NO')).toBe('T-9');
+    });
   });
 });

@@ -1,5 +1,4 @@
-import { Box } from '@mui/material';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { commanAnalytics } from '../app/analytics';
 import { useBackKey, usePageStack, useRoute } from '../app/pageStack';
 import logo from '../assets/logo.svg';
@@ -7,6 +6,7 @@ import { WhiteColor } from '../config/colors';
 import { API_SERVER_URL } from '../config/settings';
 import {
   BtnOpenSansSemiBold,
+  GridLoader,
   PageScaffold,
   PasswordCustomTextField,
   showMessage,
@@ -22,6 +22,19 @@ import { openHome } from './pages';
 
 export const LOGIN_URL = `${API_SERVER_URL}Home/Login.asmx/ValidateLogin`;
 
+// Plain styles: the login is the first page a new user waits for, and these need no theme.
+const FORM_STYLE: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 16,
+  width: 250,
+};
+const ROW_STYLE: CSSProperties = { width: 250 };
+const BUTTON_ROW_STYLE: CSSProperties = { width: 250, position: 'relative' };
+// Under the button, out of the layout, so that the form does not move while a sign-in is out.
+const BUSY_STYLE: CSSProperties = { position: 'absolute', top: '100%', left: 0, right: 0, marginTop: 16 };
+
 /** The login page: user name and password, sent with the push token. */
 export function LoginApp() {
   const stack = usePageStack();
@@ -29,8 +42,11 @@ export function LoginApp() {
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const passwordInput = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
-  // True while a sign-in request is out, so that Enter and the button together send it once.
-  const signingIn = useRef(false);
+  // The sign-in whose reply is awaited (0: none). It stays set while a retry page repeats its call, so a
+  // tap meanwhile sends nothing, and only that sign-in's reply, once, may open the home page.
+  const pendingSignIn = useRef(0);
+  const signIns = useRef(0);
+  const [busy, setBusy] = useState(false);
 
   useEffect(() => commanAnalytics('Login Page'), []);
 
@@ -45,8 +61,12 @@ export function LoginApp() {
     if (result === true) stack.exitApp();
   };
 
-  const getWebAPIData = (body: string) => {
+  const getWebAPIData = (signIn: number, body: string) => {
+    if (signIn !== pendingSignIn.current) return;
+    // A reply that cannot be read throws here; the retry page then repeats this same sign-in.
     const reply = readLoginReply(body);
+    pendingSignIn.current = 0;
+    setBusy(false);
     if (!isAcceptedLogin(reply)) {
       showMessage(route, refusalMessage(reply));
       return;
@@ -74,18 +94,16 @@ export function LoginApp() {
       route.close(true);
       return;
     }
-    if (signingIn.current) return;
-    signingIn.current = true;
-    try {
-      await getWebService(
-        { stack, route },
-        LOGIN_URL,
-        { Username: name, Password: pass, MachineId: token },
-        getWebAPIData,
-      );
-    } finally {
-      signingIn.current = false;
-    }
+    if (pendingSignIn.current !== 0) return;
+    const signIn = ++signIns.current;
+    pendingSignIn.current = signIn;
+    setBusy(true);
+    await getWebService(
+      { stack, route },
+      LOGIN_URL,
+      { Username: name, Password: pass, MachineId: token },
+      (body) => getWebAPIData(signIn, body),
+    );
   };
 
   /** Enter (the keyboard's Next) in the user name moves on to the password. */
@@ -105,26 +123,25 @@ export function LoginApp() {
   return (
     <PageScaffold>
       <SplashBackground>
-        <Box
-          component="form"
+        <form
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
             void doLogin();
           }}
-          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, width: 250 }}
+          style={FORM_STYLE}
         >
           <img src={logo} alt="" width={75} height={75} />
           <TVRobotoBold text="Halvestra" size={25} color={WhiteColor} />
-          <Box sx={{ width: 250 }}>
+          <div style={ROW_STYLE}>
             <UserNameCustomTextField
               value={userName}
               onChange={setUserName}
               name="username"
               inputProps={{ enterKeyHint: 'next', onKeyDown: onUserNameKey, 'aria-label': 'Username' }}
             />
-          </Box>
-          <Box sx={{ width: 250 }}>
+          </div>
+          <div style={ROW_STYLE}>
             <PasswordCustomTextField
               value={password}
               onChange={setPassword}
@@ -133,11 +150,16 @@ export function LoginApp() {
               inputRef={passwordInput}
               inputProps={{ enterKeyHint: 'go', onKeyDown: onPasswordKey, 'aria-label': 'Password' }}
             />
-          </Box>
-          <Box sx={{ width: 250 }}>
+          </div>
+          <div style={BUTTON_ROW_STYLE} aria-busy={busy}>
             <BtnOpenSansSemiBold text="Login" color="#2196F3" onPressed={() => void doLogin()} />
-          </Box>
-        </Box>
+            {busy && (
+              <div style={BUSY_STYLE}>
+                <GridLoader compact />
+              </div>
+            )}
+          </div>
+        </form>
       </SplashBackground>
     </PageScaffold>
   );

@@ -89,6 +89,27 @@ describe('the create form', () => {
     },
   );
 
+  it('takes only the latest access check when the form was opened again', async () => {
+    const replies = [held(), held()];
+    let n = 0;
+    service({ FetchTaskMobile: () => replies[n++].promise });
+    const stack = openScreen(<CreateTaskState />);
+    act(() => stack.getRoutes()[0].close());
+    act(() => {
+      void stack.push(<CreateTaskState />, { name: 'again' });
+    });
+    await waitFor(() => expect(n).toBe(2));
+    await act(async () =>
+      replies[0].reply(JSON.stringify({ Status: 'Success', Data: { Table1: [{ AssignByAccess: 1 }] } })),
+    );
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () =>
+      replies[1].reply(JSON.stringify({ Status: 'Success', Data: { Table1: [{ AssignByAccess: 0 }] } })),
+    );
+    expect(await screen.findByRole('button', { name: 'Create New Task' })).toBeVisible();
+    expect(screen.queryAllByRole('button', { name: /^Assign By/ })).toHaveLength(0);
+  });
+
   it.each([
     ['another user’s cached profile', JSON.stringify({ data: [{ User_id: 12, User_Name: 'Vikram Mehta' }] })],
     ['no cached profile', ''],
@@ -193,6 +214,35 @@ describe('the create form', () => {
     expect(names(stack)).toEqual(['screen', 'showErrorDialog', 'showSuccessDialog']);
   });
 
+  it.each([
+    ['without', null],
+    ['with', 'a.pdf'],
+  ])(
+    'gives a fresh form with the connection warning, %s files, when the stored task comes back without its id',
+    async (_case, file) => {
+      const tasks = service({
+        InsertUpdateTaskMobile: () => success([{ SuccessMsg: 'Task created successfully.' }]),
+      });
+      datePicked();
+      const stack = await openForm();
+      if (file) {
+        tasks.device.pickers.answers.push([fakeFile(file, 10)]);
+        fireEvent.click(button('Document'));
+        await screen.findByText(`Selected files :${file}`);
+      }
+      await pickAssignee('Vikram Mehta ( Engineering )');
+      fireEvent.change(taskName(), { target: { value: 'No id' } });
+      fireEvent.click(button('Create New Task'));
+      expect(await dialogText('Warning!')).toBe(SERVER_PROBLEM);
+      expect(names(stack)).toEqual(['screen', 'showErrorDialog']);
+      await closeDialog();
+      expect(taskName()).toHaveValue('');
+      expect(tasks.sequence().filter((name) => !name.startsWith('Fetch'))).toEqual([
+        'InsertUpdateTaskMobile:1',
+      ]);
+    },
+  );
+
   it('stays busy until the sequence ends, so a second tap sends nothing twice', async () => {
     const reply = held();
     const tasks = service({ InsertUpdateTaskMobile: () => reply.promise });
@@ -206,6 +256,18 @@ describe('the create form', () => {
       reply.reply(JSON.stringify({ Status: 'Success', Data: [{ TaskId: 1, SuccessMsg: 'Done' }] })),
     );
     expect(await dialogText('Success')).toBe('Done');
+    expect(tasks.models('InsertUpdateTaskMobile')).toHaveLength(1);
+  });
+
+  it('sends one create for two taps that land before the form turns busy', async () => {
+    const tasks = service();
+    datePicked();
+    await openForm();
+    fireEvent.change(taskName(), { target: { value: 'Twice' } });
+    const create = button('Create New Task');
+    fireEvent.click(create);
+    fireEvent.click(create);
+    expect(await dialogText('Success')).toBe('Task created successfully.');
     expect(tasks.models('InsertUpdateTaskMobile')).toHaveLength(1);
   });
 

@@ -56,6 +56,7 @@ export class CreateTasksProvider extends ChangeNotifier {
   uploadErrors = '';
   isSelfAssigned = false;
   private checking = false;
+  private latestCheck = 0;
   private creating = false;
 
   /** Busy: the access check or a create is under way; the form shows its loading view. */
@@ -73,6 +74,7 @@ export class CreateTasksProvider extends ChangeNotifier {
 
   /** Whether the user may name another assigner; a failed check keeps what the last one said. */
   async getTaskLists(): Promise<void> {
+    const checkNo = ++this.latestCheck;
     this.checking = true;
     this.notify();
     const userId = await getUserId();
@@ -81,6 +83,8 @@ export class CreateTasksProvider extends ChangeNotifier {
       body: 'access : ',
       success: 'project successful',
     });
+    // A form opened again has asked again: only the latest answer counts.
+    if (checkNo !== this.latestCheck) return;
     this.checking = false;
     if (outcome.kind === 'success') {
       const row = firstRow(tableOf(outcome.envelope, 'Table1'));
@@ -121,11 +125,12 @@ export class CreateTasksProvider extends ChangeNotifier {
    */
   async createTaskWSCalled(place: FormPlace, input: CreateInput): Promise<void> {
     if (this.creating) return;
+    // Busy before the first pause, so that a second tap landing meanwhile sends nothing.
+    this.creating = true;
+    this.uploadErrors = '';
+    this.notify();
     const userId = await getUserId();
     this.isSelfAssigned = userId === input.assignTo;
-    this.uploadErrors = '';
-    this.creating = true;
-    this.notify();
     const outcome = await postTaskModel('InsertUpdateTaskMobile', createTaskRequest(input, userId), {
       url: 'create newtask url : ',
       body: 'create newtask : ',
@@ -139,6 +144,12 @@ export class CreateTasksProvider extends ChangeNotifier {
     const row = firstRow(outcome.envelope.Data);
     const taskId = row.TaskId;
     let successText = shownText(row.SuccessMsg) || CREATED_TEXT;
+    // The task is stored, but files and follow-ups need its id: without one they cannot be sent.
+    if ((input.files.length > 0 || !this.isSelfAssigned) && shownText(taskId) === '') {
+      log('No task id in the reply: ', outcome.envelope);
+      this.finish(place, [() => showErrorDialog(place.stack, SERVER_PROBLEM)]);
+      return;
+    }
 
     if (input.files.length > 0) {
       log('task id : ', textOf(taskId));

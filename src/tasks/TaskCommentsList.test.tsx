@@ -53,6 +53,19 @@ describe('task comments', () => {
     expect(screen.getByRole('img', { name: 'Asha Rao' })).toHaveAttribute('src', DEFAULT_PHOTO_URL);
   });
 
+  it('is busy, never empty, while the user id is still being read', async () => {
+    const tasks = service();
+    const id = held();
+    vi.spyOn(tasks.device.preferences, 'get').mockImplementation(() =>
+      id.promise.then((answer) => answer.body),
+    );
+    openScreen(<TaskCommentsList taskId={1001} />);
+    expect(screen.getByRole('progressbar')).toBeVisible();
+    expect(screen.queryByText('Sorry! No Data Available')).toBeNull();
+    await act(async () => id.reply('17'));
+    await waitFor(() => expect(rows()).toHaveLength(2));
+  });
+
   it('puts a photo path in one path segment', () => {
     expect(commentPhotoUrl('a/../b c.png')).toBe(`${USER_IMAGE_URL}a%2F..%2Fb%20c.png`);
     expect(commentPhotoUrl('null')).toBe(DEFAULT_PHOTO_URL);

@@ -121,7 +121,8 @@ export function TaskCommentsList({ taskId }: { taskId: unknown }) {
   const route = useRoute();
   const [comments, setComments] = useState<readonly CommentList[]>([]);
   const [userId, setUserId] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
+  // Busy from the first frame: the page fetches as it opens.
+  const [isLoading, setIsLoading] = useState(true);
   const [sending, setSending] = useState(false);
   const [text, setText] = useState('');
   const textNow = useRef('');
@@ -137,9 +138,9 @@ export function TaskCommentsList({ taskId }: { taskId: unknown }) {
   const fetchCommentList = async () => {
     const fetchNo = ++latestFetch.current;
     setComments([]);
+    setIsLoading(true);
     const id = await getUserId();
     setUserId(id);
-    setIsLoading(true);
     const outcome = await postTaskModel('FetchTaskMobile', commentsRequest(taskId, id), {
       url: 'commentlist url : ',
       body: 'coomentlist : ',

@@ -114,7 +114,8 @@ export function TaskDetailsScreen({ taskId }: { taskId: unknown }) {
   const [newAssignTo, setNewAssignTo] = useState('');
   const [assignToLabel, setAssignToLabel] = useState(SELECT_USER);
   const [roles, setRoles] = useState(NO_ROLES);
-  const [isLoading, setIsLoading] = useState(false);
+  // Busy from the first frame: the page fetches as it opens.
+  const [isLoading, setIsLoading] = useState(true);
   const [showChangeDetails, setShowChangeDetails] = useState(false);
   const [selection, setSelectionState] = useState<FileSelection>(NO_FILES);
   // Read by the update's steps, which outlive the draw that started them.

@@ -141,7 +141,8 @@ export function TaskListNew() {
   const stack = usePageStack();
   const route = useRoute();
   const [taskLists, setTaskLists] = useState<readonly TaskList[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
+  // Busy from the first frame: the page fetches as it opens.
+  const [isLoading, setIsLoading] = useState(true);
   const [isAdmin, setIsAdmin] = useState(false);
   // The filter the filter page last handed back; none means the list's own default.
   const filterMap = useRef<Record<string, unknown> | null>(null);
