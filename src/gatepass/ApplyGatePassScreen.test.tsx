@@ -113,6 +113,8 @@ describe('ApplyGatePassScreen', () => {
     ['a 500 with an HTML page', '<html><body>Runtime Error</body></html>', 500, SERVER_PROBLEM],
     ['a 500 with a Message', '{"Status":"Failed","Message":"Server busy"}', 500, 'Server busy'],
     ['a 200 that is not JSON', 'Success', 200, SERVER_PROBLEM],
+    ['a 200 without its Status', '{"Message":"","Data":[{"SuccessMsg":"No. 7"}]}', 200, SERVER_PROBLEM],
+    ['a 200 whose Status is no text', '{"Status":7,"Message":"","Data":[]}', 200, SERVER_PROBLEM],
   ])('ends %s in "Warning!", keeping the entries for another try', async (_case, body, status, message) => {
     await fillForm();
     fireEvent.click(button('Send for Approval'));

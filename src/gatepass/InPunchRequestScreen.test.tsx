@@ -109,6 +109,43 @@ describe('InPunchRequestScreen', () => {
     expect(names(1)).toEqual(['Ramesh Kumar']);
   });
 
+  it('lets only the latest fetch of a tab fill it or warn, however late an older one answers', async () => {
+    await (await nextCall(1)).answer(reply(person(1, 'Asha Rao')));
+    fireEvent.click(tab('Go Out'));
+    const older = await nextCall(2);
+    fireEvent.click(tab('Go Out'));
+    const newer = await nextCall(3);
+    await newer.answer(reply(person(2, 'Vikram Mehta')));
+    expect(screen.getByRole('progressbar')).toBeVisible();
+    await older.answer(reply(person(1, 'Asha Rao')));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(names(0)).toEqual(['Vikram Mehta']);
+
+    fireEvent.click(tab('Go Out'));
+    const failing = await nextCall(4);
+    fireEvent.click(tab('Go Out'));
+    const latest = await nextCall(5);
+    await latest.answer(reply(person(3, 'Ramesh Kumar')));
+    await failing.answer('<html>error</html>', 500);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(names(0)).toEqual(['Ramesh Kumar']);
+  });
+
+  it('opens one punch page for a fast double tap on a row, and another once it has closed', async () => {
+    await (await nextCall(1)).answer(reply(person(42, 'Asha Rao')));
+    const row = within(panel(0)).getByRole('button', { name: 'Asha Rao' });
+    fireEvent.click(row);
+    fireEvent.click(row);
+    expect(await screen.findByRole('heading', { name: 'Pending(Go Out)' })).toBeVisible();
+    expect(stack.getRoutes().map((route) => route.name)).toEqual(['screen', 'PunchOutScreen']);
+    act(() => stack.back());
+    await (await nextCall(2)).answer(reply(person(42, 'Asha Rao')));
+    expect(server.calls).toHaveLength(2);
+    fireEvent.click(within(panel(0)).getByRole('button', { name: 'Asha Rao' }));
+    expect(await screen.findByRole('heading', { name: 'Pending(Go Out)' })).toBeVisible();
+    expect(stack.getRoutes().map((route) => route.name)).toEqual(['screen', 'PunchOutScreen']);
+  });
+
   it('punches out with the id as received, toasts, closes and fetches the tab again', async () => {
     await (await nextCall(1)).answer(reply(person(42, 'Asha Rao')));
     fireEvent.click(within(panel(0)).getByRole('button', { name: 'Asha Rao' }));

@@ -174,8 +174,14 @@ export function InPunchRequestScreen() {
   // Both tabs may be fetching at once; the busy indicator stays until the last reply is in. The Go Out
   // fetch of the opening counts from the start.
   const [running, setRunning] = useState(1);
+  // The latest fetch of each tab: an older one answering late must not put back rows it has replaced.
+  const latestFetch = useRef<Record<PunchFlag, number>>({ '0': 0, '1': 0 });
+  // One punch page at a time, also on a fast double tap on a row.
+  const punchPageOpen = useRef(false);
 
   const fetchGatePassWSCalled = async (flag: PunchFlag, counted = false) => {
+    const mine = ++latestFetch.current[flag];
+    const latest = () => mine === latestFetch.current[flag];
     const userId = await getUserId();
     if (!route.isActive()) return;
     if (!counted) setRunning((count) => count + 1);
@@ -184,8 +190,10 @@ export function InPunchRequestScreen() {
       success: (reply) => {
         if (!route.isActive()) return;
         // The reply fills the list of the tab it was asked for, whichever tab is on show.
-        if (flag === '0') setOutPunchRequestList(dataRows(reply));
-        else setInPunchRequestList(dataRows(reply));
+        if (latest()) {
+          if (flag === '0') setOutPunchRequestList(dataRows(reply));
+          else setInPunchRequestList(dataRows(reply));
+        }
         done();
       },
       refused: () => {
@@ -194,7 +202,8 @@ export function InPunchRequestScreen() {
       failed: (message) => {
         if (!route.isActive()) return;
         done();
-        void showErrorDialog(stack, message);
+        // A newer fetch of the same tab speaks for it.
+        if (latest()) void showErrorDialog(stack, message);
       },
     });
   };
@@ -216,9 +225,15 @@ export function InPunchRequestScreen() {
   };
 
   const openPunchPage = async (flag: PunchFlag, row: GatePassRow) => {
+    if (punchPageOpen.current) return;
+    punchPageOpen.current = true;
     // However the punch page closes, its tab is fetched again.
-    if (flag === '0') await stack.push(<PunchOutScreen row={row} />, { name: 'PunchOutScreen' });
-    else await stack.push(<PunchInScreen row={row} />, { name: 'PunchInScreen' });
+    try {
+      if (flag === '0') await stack.push(<PunchOutScreen row={row} />, { name: 'PunchOutScreen' });
+      else await stack.push(<PunchInScreen row={row} />, { name: 'PunchInScreen' });
+    } finally {
+      punchPageOpen.current = false;
+    }
     if (route.isActive()) void fetchGatePassWSCalled(flag);
   };
 

@@ -152,12 +152,36 @@ describe('postGatePass', () => {
     [200, '{"Status":"Failed"}', ['refused', { Status: 'Failed' }, SERVER_PROBLEM]],
     [200, '<html>oops</html>', ['failed', SERVER_PROBLEM]],
     [200, '[1,2]', ['failed', SERVER_PROBLEM]],
+    [200, '{"Message":"Gate pass deleted successfully.","Data":[]}', ['failed', SERVER_PROBLEM]],
+    [200, '{"Status":7,"Message":"","Data":[]}', ['failed', SERVER_PROBLEM]],
+    [200, '{"Status":null,"Message":"Busy"}', ['failed', SERVER_PROBLEM]],
     [500, '{"Status":"Failed","Message":"Server busy"}', ['failed', 'Server busy']],
     [500, '<html><body>Internal Server Error</body></html>', ['failed', SERVER_PROBLEM]],
     [404, '', ['failed', SERVER_PROBLEM]],
   ])('a reply %i %s ends in exactly one handler', async (status, body, expected) => {
     answer(status, body);
     expect(await outcome()).toEqual([expected]);
+  });
+
+  it.each([
+    ['success', '{"Status":"Success","Data":[]}'],
+    ['refused', '{"Status":"Failed","Message":"Busy"}'],
+  ])('ends a %s handler that throws in the failure handler, without rejecting', async (kind, body) => {
+    answer(200, body);
+    const seen: unknown[] = [];
+    const throwing = () => {
+      seen.push(kind);
+      throw new TypeError('unreadable row');
+    };
+    await expect(
+      postGatePass('fetch', FETCH_GATE_PASS_URL, ownListRequest('17'), {
+        success: throwing,
+        refused: throwing,
+        failed: (message) => seen.push(['failed', message]),
+      }),
+    ).resolves.toBeUndefined();
+    expect(seen).toEqual([kind, ['failed', SERVER_PROBLEM]]);
+    expect(lines).toContain('Exception Caught: TypeError: unreadable row');
   });
 
   it('ends a call the server never answers after 30 seconds in the connection text', async () => {

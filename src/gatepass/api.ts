@@ -97,10 +97,11 @@ export function shownMessage(reply: JsonObject | undefined): string {
 export interface GatePassHandlers {
   /** Status 200 and `Status` "Success". */
   success: (reply: JsonObject) => void;
-  /** Status 200 and any other `Status`; `message` is the one to show, if the screen shows one. */
+  /** Status 200 and any other `Status` text; `message` is the one to show, if the screen shows one. */
   refused: (reply: JsonObject, message: string) => void;
   /**
-   * Any other status, a body that is not a JSON object, no reply within 30 seconds or no connection:
+   * Any other status, a body that is not a JSON object or has no `Status` text, no reply within 30
+   * seconds or no connection:
    * `message` goes to the "Warning!" dialog.
    */
   failed: (message: string) => void;
@@ -110,8 +111,9 @@ export interface GatePassHandlers {
 export type GatePassUse = 'create' | 'fetch';
 
 /**
- * Posts one gate-pass request and hands the reply to the matching handler. It always ends in exactly one
- * handler, so no screen can stay busy.
+ * Posts one gate-pass request and hands the reply to the matching handler. It always ends in a handler
+ * and never rejects, so no screen can stay busy: a success or refusal handler that throws is followed by
+ * the failure handler.
  */
 export async function postGatePass(
   use: GatePassUse,
@@ -142,12 +144,23 @@ export async function postGatePass(
   if (reply.status === 200) {
     log('Request successful');
     log('Response: ', reply.body);
-    if (!object) handlers.failed(SERVER_PROBLEM);
-    else if (object.Status === 'Success') handlers.success(object);
-    else handlers.refused(object, shownMessage(object));
+    // Without a `Status` text the reply says neither yes nor no: it is as unreadable as one that is not JSON.
+    if (!object || typeof object.Status !== 'string') handlers.failed(SERVER_PROBLEM);
+    else if (object.Status === 'Success') handOver(() => handlers.success(object), handlers);
+    else handOver(() => handlers.refused(object, shownMessage(object)), handlers);
     return;
   }
   handlers.failed(shownMessage(object));
   log('Response: ', reply.body);
   log('Request failed with status: ', reply.status);
+}
+
+/** A reply the screen could not take in ends like one that never came, so the screen is not left busy. */
+function handOver(handle: () => void, handlers: GatePassHandlers): void {
+  try {
+    handle();
+  } catch (error) {
+    log('Exception Caught: ', error);
+    handlers.failed(SERVER_PROBLEM);
+  }
 }
