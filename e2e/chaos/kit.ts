@@ -327,12 +327,17 @@ export class Journey {
    */
   private async outcome(done: () => Promise<boolean>, stuckMs: number): Promise<'done' | Sign | 'stuck'> {
     let quietSince = Date.now();
+    let busyFrom: number | null = null;
     let retries = 0;
     for (;;) {
       if (await done().catch(() => false)) return 'done';
       if (await this.busy()) {
         quietSince = Date.now();
+        busyFrom ??= quietSince;
+        // A busy indicator that outlasts every time-out is stuck (the watcher reports it); the user leaves.
+        if (quietSince - busyFrom > 2 * stuckMs) return 'stuck';
       } else {
+        busyFrom = null;
         const sign = await this.sign();
         if (sign !== null) {
           // The success may have been drawn a moment after the first look.
