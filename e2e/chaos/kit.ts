@@ -127,7 +127,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** Paths compared as the back office compares them. */
 const pathKey = (path: string) => path.split('?')[0].toLowerCase();
 
-/** Two calls alike in path and fields this close together come from one move sent twice. */
+/** Two calls alike in path and fields this close together, the first answered, come from one move sent twice. */
 const DOUBLE_WITHIN_MS = 40;
 /**
  * A connection closed without a reply is tried again by the browser's network layer itself (as by
@@ -158,7 +158,8 @@ export function sortCalls(received: readonly ReceivedCall[]): { own: ReceivedCal
     last.set(key, { at, fault: call.fault });
     const gap = before === undefined ? Number.POSITIVE_INFINITY : at - before.at;
     if (before?.fault && CLOSED_WITHOUT_REPLY.has(before.fault) && gap < NETWORK_RESEND_WITHIN_MS) continue;
-    if (gap < DOUBLE_WITHIN_MS) doubled.push(`${call.path}: sent twice within ${gap} ms`);
+    // After a failed call the same call again is a Retry (the write ledger counts those), not a double.
+    if (gap < DOUBLE_WITHIN_MS && !before?.fault) doubled.push(`${call.path}: sent twice within ${gap} ms`);
     own.push(call);
   }
   return { own, doubled };
