@@ -15,6 +15,7 @@ import {
   openTile,
   type Standin,
 } from './fixtures';
+import { today, addDays, firstOfMonth, monthsApart, two, shortMonth, monthHeader } from './dates';
 
 const GATE_PASS = '/WebAPI/GatePass/GatePassMobileService.asmx';
 const INSERT_PATH = `${GATE_PASS}/InsertGatePassEntry`;
@@ -37,19 +38,6 @@ mkdirSync(SHOTS, { recursive: true });
 
 // ---------------------------------------------------------------- dates
 
-const today = () => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-};
-const addDays = (date: Date, days: number) =>
-  new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
-const firstOfMonth = (date: Date, offset = 0) => new Date(date.getFullYear(), date.getMonth() + offset, 1);
-const monthsApart = (from: Date, to: Date) =>
-  to.getFullYear() * 12 + to.getMonth() - (from.getFullYear() * 12 + from.getMonth());
-const two = (value: number) => String(value).padStart(2, '0');
-const shortMonth = (date: Date) => date.toLocaleString('en-US', { month: 'short' });
-const monthHeader = (date: Date) =>
-  `${date.toLocaleString('en-US', { month: 'long' })} ${date.getFullYear()}`;
 /** "22 Dec,26", as the gate-pass and approval cards show a day. */
 const shortCardDay = (date: Date) =>
   `${two(date.getDate())} ${shortMonth(date)},${String(date.getFullYear()).slice(2)}`;

@@ -14,6 +14,7 @@ import {
   openTile,
   type Standin,
 } from './fixtures';
+import { today, addDays, firstOfMonth, monthsApart, two, shortMonth, monthHeader } from './dates';
 
 const PAYROLL = '/WebAPI/Payroll/PayrollServices.asmx';
 const SUBMIT_PATH = `${PAYROLL}/SubmitRequest`;
@@ -47,26 +48,12 @@ type DayPart = 1 | 2 | 3;
 const PART_OF_TYPE: Record<string, DayPart> = { '1st Half': 1, '2nd Half': 2, 'Full Day': 3 };
 const PART_LABEL: Record<DayPart, string> = { 1: '1st Half', 2: '2nd Half', 3: 'Full Day' };
 
-const today = () => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-};
-const addDays = (date: Date, days: number) =>
-  new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
-const firstOfMonth = (date: Date, offset = 0) => new Date(date.getFullYear(), date.getMonth() + offset, 1);
-const monthsApart = (from: Date, to: Date) =>
-  to.getFullYear() * 12 + to.getMonth() - (from.getFullYear() * 12 + from.getMonth());
-const two = (value: number) => String(value).padStart(2, '0');
-const shortMonth = (date: Date) => date.toLocaleString('en-US', { month: 'short' });
-
 /** How the form shows a picked day: "22-Dec-2026". */
 const formDay = (date: Date) => `${two(date.getDate())}-${shortMonth(date)}-${date.getFullYear()}`;
 /** How the request cards show a day: "22 Dec,26". */
 const cardDay = (date: Date) =>
   `${two(date.getDate())} ${shortMonth(date)},${String(date.getFullYear()).slice(2)}`;
 /** The month headers of the lists: "December 2026". */
-const monthHeader = (date: Date) =>
-  `${date.toLocaleString('en-US', { month: 'long' })} ${date.getFullYear()}`;
 /** The last day the date pickers offer: 1 January of next year. */
 const lastPickable = () => new Date(today().getFullYear() + 1, 0, 1);
 

@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { expect, users, type Standin } from '../fixtures';
 import type { Journey, PlanEntry } from './kit';
+import { today, two } from '../dates';
 
 // Gate passes and late punches on a bad network: the employee applies for three gate passes (one to be
 // approved, one rejected, one taken back) and asks for a late punch; the head of department decides them;
@@ -61,16 +62,11 @@ const latePunchReason = (j: Journey) => `Chaos ${j.seed} gate reader was down`;
 
 // ---------------------------------------------------------------- dates
 
-const today = () => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-};
 const yesterday = () => {
   const day = today();
   day.setDate(day.getDate() - 1);
   return day;
 };
-const two = (value: number) => String(value).padStart(2, '0');
 const dateText = (date: Date) => `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
 /** The month screens open on the current month: the late punch of yesterday may sit one month back. */
 const latePunchInLastMonth = () => yesterday().getMonth() !== today().getMonth();

@@ -4,6 +4,7 @@ import { demoLeaveRequests } from '../../server/leaveRequests';
 import { dateText, isOffDay, parseDateText } from '../../server/payrollCalendar';
 import type { Journey, PlanEntry } from './kit';
 import { backHome } from './shell';
+import { today, addDays, firstOfMonth, monthsApart, two, shortMonth, monthHeader } from '../dates';
 
 // The leave, attendance and payslip screens on a bad network: the employee applies for leave and an
 // out-door duty and follows them in her own list, the head of department approves the one and rejects the
@@ -24,19 +25,6 @@ const DOT = { Approved: 'rgb(0, 128, 0)', Rejected: 'rgb(180, 59, 59)' };
 
 // ---------------------------------------------------------------- days
 
-const today = () => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-};
-const addDays = (date: Date, days: number) =>
-  new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
-const firstOfMonth = (date: Date, offset = 0) => new Date(date.getFullYear(), date.getMonth() + offset, 1);
-const monthsApart = (from: Date, to: Date) =>
-  to.getFullYear() * 12 + to.getMonth() - (from.getFullYear() * 12 + from.getMonth());
-const two = (value: number) => String(value).padStart(2, '0');
-const shortMonth = (date: Date) => date.toLocaleString('en-US', { month: 'short' });
-const monthHeader = (date: Date) =>
-  `${date.toLocaleString('en-US', { month: 'long' })} ${date.getFullYear()}`;
 /** How the form shows a picked day: "22-Dec-2026". */
 const formDay = (date: Date) => `${two(date.getDate())}-${shortMonth(date)}-${date.getFullYear()}`;
 /** How the request cards show a day: "22 Dec,26". */
