@@ -284,21 +284,6 @@ async function approveAdvance(j: Journey): Promise<void> {
 
 // ---------------------------------------------------------------- ratings
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 /** The member field of a rating form: it shows "Members" until one is picked. */
 const memberField = (screen: Locator) => screen.getByTestId('rating-form').getByRole('button').first();
 
@@ -395,7 +380,8 @@ const monthlyRun: RatingRun = {
     const [monthName, year] = period.trim().split(/\s+/);
     const reply = await serviceReply(j.standin, MONTHLY_USERS, {
       Year: year,
-      month: String(MONTHS.indexOf(monthName) + 1),
+      // The header's month name read as a date: "January 1, 2027".
+      month: String(new Date(`${monthName} 1, ${year}`).getMonth() + 1),
       UserId: String(users.manager.userId),
     });
     expect(names(reply), `${member} still to be rated for ${period}`).not.toContain(member);
