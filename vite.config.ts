@@ -11,7 +11,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 process.env.VITE_APP_VERSION ??= pkg.version;
 
 const FIRST_BUNDLE = /(^|\/)index-[^/]*\.js$/;
-const OPENED_AT_START = /(^|\/)(Home|ScreenLoading|Snackbar|dialogs|native|standinPush)-[^/]*\.js$/;
+const OPENED_AT_START =
+  /(^|\/)(Home|AppTheme|ThemedSnackbar|ScreenLoading|dialogs|native|standinPush)-[^/]*\.js$/;
 
 /** The JavaScript that loads before the login page can be used, gzip. */
 export const FIRST_JS_BUDGET_KIB = 120;
@@ -82,10 +83,10 @@ function startAfterFirstFrame(): Plugin {
 }
 
 /**
- * Two modules that the first bundle runs as it loads, swapped for what the app needs of them: MUI's
- * fallback theme (a second full theme, for components drawn outside a theme provider, which this app never
- * draws) is the app's own theme, and emotion's styled with a shortcut for every HTML tag (MUI only calls
- * it) is its base. Unit tests keep the packages as they are.
+ * Two modules that run as the theme's code loads (with the first page after the login), swapped for what
+ * the app needs of them: MUI's fallback theme (a second full theme, for components drawn outside a theme
+ * provider, which this app never draws) is the app's own theme, and emotion's styled with a shortcut for
+ * every HTML tag (MUI only calls it) is its base. Unit tests keep the packages as they are.
  */
 function leanStartModules(): Plugin {
   const APP_THEME = '\0halvestra-app-theme';

@@ -260,3 +260,28 @@ test.describe('the splash first frame', () => {
     expect((await comparePixels(page, firstFrame, login)).differing).toBeGreaterThan(10_000);
   });
 });
+
+test('the login and the retry page are drawn with no style computed at run time; the home page has its theme', async ({
+  page,
+  standin,
+}) => {
+  // Rules the toolkit's styling engine has inserted into the page.
+  const engineRules = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('style[data-emotion]')).reduce(
+        (count, sheet) => count + ((sheet as HTMLStyleElement).sheet?.cssRules.length ?? 0),
+        0,
+      ),
+    );
+  await openToLogin(page);
+  expect(await engineRules()).toBe(0);
+
+  await standin.fault({ path: LOGIN_PATH, status: 500, times: 1 });
+  await signIn(page, users.employee);
+  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+  expect(await engineRules()).toBe(0);
+
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.locator('[data-route="home"]').getByRole('heading', { name: 'Home' })).toBeVisible();
+  expect(await engineRules()).toBeGreaterThan(0);
+});

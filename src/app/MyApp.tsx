@@ -1,4 +1,3 @@
-import { ThemeProvider } from '@mui/system';
 import { useEffect, useState } from 'react';
 import { platform } from '../platform/platform';
 import type { PushMessage } from '../platform/ports';
@@ -7,14 +6,13 @@ import { PageStack } from './pageStack';
 import { routePushMessage } from './pushRouting';
 import { StackView } from './StackView';
 import { initMessaging } from './startup';
-import { appTheme } from './theme';
 
 export const LAUNCH_MESSAGE_DELAY_MS = 5000;
 
 function createRootStack(): PageStack {
   const stack = new PageStack();
   stack.onExitApp = () => platform().lifecycle.exitApp();
-  void stack.push(<SplashApp />, { name: 'splash' });
+  void stack.push(<SplashApp />, { name: 'splash', themed: false });
   return stack;
 }
 
@@ -43,9 +41,5 @@ export function MyApp({ launchMessage }: { launchMessage: PushMessage | null }) 
     return () => clearTimeout(timer);
   }, [stack, launchMessage]);
 
-  return (
-    <ThemeProvider theme={appTheme}>
-      <StackView stack={stack} />
-    </ThemeProvider>
-  );
+  return <StackView stack={stack} />;
 }

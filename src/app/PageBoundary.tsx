@@ -60,7 +60,7 @@ export class PageBoundary extends Component<PageBoundaryProps, PageBoundaryState
         },
         onBack: () => route.back(),
       }),
-      { name: 'retry' },
+      { name: 'retry', themed: false },
     );
   }
 

@@ -13,6 +13,11 @@ export interface PushOptions {
   kind?: RouteKind;
   /** Dialogs only: a tap on the barrier closes the dialog (with no result). */
   barrierDismissible?: boolean;
+  /**
+   * False for an entry drawn from plain elements only (the splash, the login, the retry page): it is drawn
+   * at once, without waiting for the toolkit's theme code, which the first bundle leaves out.
+   */
+  themed?: boolean;
 }
 
 export interface Route {
@@ -20,6 +25,8 @@ export interface Route {
   readonly name: string;
   readonly kind: RouteKind;
   readonly barrierDismissible: boolean;
+  /** Drawn inside the app theme (see `PushOptions.themed`). */
+  readonly themed: boolean;
   readonly element: ReactNode;
   /** True while the route is on the stack. */
   isActive(): boolean;
@@ -170,6 +177,7 @@ export class PageStack {
       name: options.name ?? 'page',
       kind: options.kind ?? 'page',
       barrierDismissible: options.barrierDismissible ?? false,
+      themed: options.themed ?? true,
       element,
       resolve,
       backHandlers: [],

@@ -224,6 +224,9 @@ export function dialogCaller(stack: PageStack, dialog: Route, screen: Route): Ca
     get barrierDismissible() {
       return current().barrierDismissible;
     },
+    get themed() {
+      return current().themed;
+    },
     get element() {
       return current().element;
     },

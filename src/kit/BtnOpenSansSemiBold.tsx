@@ -12,6 +12,23 @@ export interface BtnOpenSansSemiBoldProps {
   type?: 'button' | 'submit';
 }
 
+const BUTTON_STYLE = {
+  width: '100%',
+  height: 45,
+  borderRadius: 10,
+  fontFamily: ROBOTO,
+  fontSize: 19.5,
+  fontWeight: 600,
+  textTransform: 'none',
+} as const;
+
+const LABEL_STYLE = {
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
+
 /** The full-width submit button of the forms; its height stays 45 whatever the text. */
 export function BtnOpenSansSemiBold({
   text,
@@ -25,22 +42,11 @@ export function BtnOpenSansSemiBold({
       disabled={disabled}
       type={type}
       onClick={onPressed}
-      sx={{
-        width: '100%',
-        height: 45,
-        borderRadius: '10px',
-        bgcolor: color,
-        color: WhiteColor,
-        '&:hover': { bgcolor: color },
-        fontFamily: ROBOTO,
-        fontSize: 19.5,
-        fontWeight: 600,
-        textTransform: 'none',
-      }}
+      fill={color}
+      labelColor={WhiteColor}
+      style={BUTTON_STYLE}
     >
-      <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {text}
-      </span>
+      <span style={LABEL_STYLE}>{text}</span>
     </RaisedButton>
   );
 }

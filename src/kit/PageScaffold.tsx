@@ -1,12 +1,13 @@
-import type SnackbarType from '@mui/material/Snackbar';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useRoute } from '../app/pageStack';
 import { appSCBGColor } from '../config/colors';
+import { whenIdle } from './idle';
 import { registerSnackbarHost } from './snackbarHosts';
+import type ThemedSnackbar from './ThemedSnackbar';
 
 export const SNACKBAR_DURATION_MS = 4000;
 
-type SnackbarView = typeof SnackbarType;
+type SnackbarView = typeof ThemedSnackbar;
 
 /**
  * The snack bar's code loads once the first page is up (and at the latest with the first message), so
@@ -16,7 +17,7 @@ let snackbarView: SnackbarView | null = null;
 let snackbarLoad: Promise<SnackbarView | null> | null = null;
 
 export function loadSnackbarView(): Promise<SnackbarView | null> {
-  snackbarLoad ??= import('@mui/material/Snackbar').then(
+  snackbarLoad ??= import('./ThemedSnackbar').then(
     (module) => (snackbarView = module.default),
     () => {
       snackbarLoad = null;
@@ -24,15 +25,6 @@ export function loadSnackbarView(): Promise<SnackbarView | null> {
     },
   );
   return snackbarLoad;
-}
-
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(task, 200);
-  return () => clearTimeout(timer);
 }
 
 export interface PageScaffoldProps {

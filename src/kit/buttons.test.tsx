@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApproveRejectButton, BtnOpenSansSemiBold, RequestTypeButtons } from './buttons';
 
@@ -72,5 +72,52 @@ describe('RequestTypeButtons', () => {
     for (const key of ['left', 'middle', 'right'] as const) {
       expect(h[key]).toHaveBeenCalledTimes(key === side ? 1 : 0);
     }
+  });
+});
+
+describe('the raised button under BtnOpenSansSemiBold', () => {
+  const ripples = (button: HTMLElement) => button.querySelectorAll('.hv-ripple');
+
+  it('ripples from the point pressed, and the ripple fades and goes once the press ends', () => {
+    vi.useFakeTimers();
+    try {
+      render(<BtnOpenSansSemiBold text="Login" color="#2196F3" onPressed={() => {}} />);
+      const button = screen.getByRole('button', { name: 'Login' });
+      // The ripples' layer covers the button.
+      const layer = button.querySelector('.hv-ripples')!;
+      vi.spyOn(layer, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 250, 45));
+      fireEvent.pointerDown(button, { clientX: 30, clientY: 20, button: 0 });
+      expect(ripples(button)).toHaveLength(1);
+      const ripple = ripples(button)[0] as HTMLElement;
+      // A circle centred on the press, large enough to reach the farthest corner.
+      const size = Math.hypot((250 - 30) * 2 + 2, (45 - 20) * 2 + 2);
+      expect(parseFloat(ripple.style.width)).toBeCloseTo(size);
+      expect(parseFloat(ripple.style.left)).toBeCloseTo(30 - size / 2);
+      expect(parseFloat(ripple.style.top)).toBeCloseTo(20 - size / 2);
+      expect(ripple).not.toHaveClass('hv-ripple-leaving');
+      fireEvent.pointerUp(button);
+      expect(ripple).toHaveClass('hv-ripple-leaving');
+      act(() => vi.advanceTimersByTime(600));
+      expect(ripples(button)).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('ends the ripple of a press that slides off, and a secondary button makes none', () => {
+    render(<BtnOpenSansSemiBold text="Submit" color="#015FFF" onPressed={() => {}} />);
+    const button = screen.getByRole('button', { name: 'Submit' });
+    fireEvent.pointerDown(button, { clientX: 5, clientY: 5, button: 0 });
+    fireEvent.pointerLeave(button);
+    expect(button.querySelector('.hv-ripple')).toHaveClass('hv-ripple-leaving');
+    fireEvent.pointerDown(button, { clientX: 5, clientY: 5, button: 2 });
+    expect(button.querySelectorAll('.hv-ripple:not(.hv-ripple-leaving)')).toHaveLength(0);
+  });
+
+  it("is a plain button of the given type with its fill, which a form's Enter can press", () => {
+    render(<BtnOpenSansSemiBold text="Login" color="#2196F3" onPressed={() => {}} type="submit" />);
+    const button = screen.getByRole('button', { name: 'Login' });
+    expect(button).toHaveAttribute('type', 'submit');
+    expect(button.style.getPropertyValue('--hv-fill')).toBe('#2196F3');
   });
 });

@@ -1,19 +1,47 @@
-import InputBase from '@mui/material/InputBase';
-import { BlackColors, WhiteColor } from '../config/colors';
-import { controlled, suggestionsOff, suggestionsOn, textStyle, type TextControllerProps } from './inputParts';
-import { ROBOTO } from './textLine';
+import type { ChangeEvent, Ref } from 'react';
+import { suggestionsOff, suggestionsOn, type TextControllerProps } from './inputParts';
+import { usePlainControlStyles } from './plainStyles';
 
-// The login page's two inputs, in a module of their own so that the first bundle carries only them.
-// They are the base input with the outlined look drawn by the root itself (a 1px line inside its
-// rounded box, the same in every state), which spares the login's first frame the outline's own layers.
+// The login page's two inputs, in a module of their own so that the first bundle carries only them. They
+// are plain input elements styled by a static sheet (the base input's look: a white box with a 1px line
+// inside its rounded corners), which spares the login's first frame any style computation.
 
-const loginFieldSx = {
-  bgcolor: WhiteColor,
-  borderRadius: '4px',
-  boxShadow: `inset 0 0 0 1px ${BlackColors}`,
-  '& input': { padding: '10px 20px' },
-  ...textStyle(ROBOTO, 15, 300, BlackColors),
-};
+interface CredentialInputProps extends TextControllerProps {
+  type: 'text' | 'password';
+  placeholder: string;
+  attributes: Record<string, unknown>;
+}
+
+function CredentialInput({
+  type,
+  placeholder,
+  attributes,
+  value,
+  onChange,
+  inputRef,
+  name,
+  autoFocus,
+  inputProps,
+}: CredentialInputProps) {
+  usePlainControlStyles();
+  return (
+    <div className="hv-field">
+      <input
+        className="hv-field-input"
+        type={type}
+        placeholder={placeholder}
+        name={name}
+        autoFocus={autoFocus}
+        {...attributes}
+        {...inputProps}
+        // The kit's text inputs share one ref type; this one is always an input element.
+        ref={inputRef as Ref<HTMLInputElement> | undefined}
+        value={value}
+        onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value)}
+      />
+    </div>
+  );
+}
 
 export interface PasswordCustomTextFieldProps extends TextControllerProps {
   hint: string;
@@ -21,24 +49,22 @@ export interface PasswordCustomTextFieldProps extends TextControllerProps {
 
 export function PasswordCustomTextField({ hint, ...controller }: PasswordCustomTextFieldProps) {
   return (
-    <InputBase
-      fullWidth
+    <CredentialInput
+      {...controller}
       type="password"
       placeholder={hint}
-      {...controlled(controller, { ...suggestionsOff, autoComplete: 'current-password' })}
-      sx={loginFieldSx}
+      attributes={{ ...suggestionsOff, autoComplete: 'current-password' }}
     />
   );
 }
 
 export function UserNameCustomTextField(controller: TextControllerProps) {
   return (
-    <InputBase
-      fullWidth
+    <CredentialInput
+      {...controller}
       type="text"
       placeholder="Username"
-      {...controlled(controller, { ...suggestionsOn, autoCapitalize: 'none', autoComplete: 'username' })}
-      sx={loginFieldSx}
+      attributes={{ ...suggestionsOn, autoCapitalize: 'none', autoComplete: 'username' }}
     />
   );
 }

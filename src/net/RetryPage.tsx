@@ -43,14 +43,9 @@ export function RetryPage({ message, onRetry, onBack }: RetryPageProps) {
       </div>
       <RaisedButton
         onClick={() => void retry()}
-        sx={{
-          width: 200,
-          height: 50,
-          bgcolor: BlueButtonColor,
-          color: WhiteColor,
-          fontSize: 18,
-          textTransform: 'none',
-        }}
+        fill={BlueButtonColor}
+        labelColor={WhiteColor}
+        style={{ width: 200, height: 50, fontSize: 18, textTransform: 'none' }}
       >
         Retry
       </RaisedButton>

@@ -63,7 +63,7 @@ function openRetryPage(caller: Caller, message: string, repeat: () => void): voi
       },
       onBack: () => caller.route.back(),
     }),
-    { name: 'retry' },
+    { name: 'retry', themed: false },
   );
   if (page) retryGroups.set(caller.route, { page, repeats });
 }
