@@ -6,7 +6,8 @@ import { describe, expect, it, vi } from 'vitest';
 async function freshStack() {
   vi.resetModules();
   const { PageStack } = await import('./pageStack');
-  const { StackView, loadAppTheme } = await import('./StackView');
+  const { StackView } = await import('./StackView');
+  const { loadAppTheme } = await import('./themeLoader');
   const stack = new PageStack();
   render(<StackView stack={stack} />);
   return { stack, loadAppTheme };

@@ -1,37 +1,15 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { whenIdle } from '../kit/idle';
+import { Suspense } from 'react';
 import { PageBoundary } from './PageBoundary';
 import { PageStackContext, RouteContext, useRoutes, type PageStack } from './pageStack';
-
-type ThemeView = ComponentType<{ children: ReactNode }>;
-
-let loadedTheme: ThemeView | null = null;
-
-/** Loads the app theme's code; layers drawn after that draw in it at once. */
-export function loadAppTheme(): Promise<{ default: ThemeView }> {
-  return import('./AppTheme').then((module) => {
-    loadedTheme = module.default;
-    return module;
-  });
-}
-
-const LazyAppTheme = lazy(loadAppTheme);
-
-function ThemedLayer({ children }: { children: ReactNode }) {
-  // Chosen once for the layer's life, so that the element type above the page never changes (a change
-  // would draw the page anew and lose what it holds).
-  const [Theme] = useState<ThemeView>(() => loadedTheme ?? LazyAppTheme);
-  return <Theme>{children}</Theme>;
-}
+import { ThemedLayer } from './themeLoader';
 
 /**
  * Draws the page stack: each entry in a layer of its own, pages beneath the topmost page hidden, each
  * inside its own error boundary and, unless drawn from plain elements, inside the app theme. Plain styles,
- * since every page open draws a layer. The theme's code is fetched once the first page is up.
+ * since every page open draws a layer.
  */
 export function StackView({ stack }: { stack: PageStack }) {
   const routes = useRoutes(stack);
-  useEffect(() => whenIdle(() => void loadAppTheme().catch(() => {})), []);
   if (stack.isAppClosed()) return <div data-app-closed="true" style={{ position: 'fixed', inset: 0 }} />;
 
   let lastPage = -1;

@@ -80,7 +80,7 @@ describe('the snack bar of a page opened before its code has loaded', () => {
     const hosts = await import('./snackbarHosts');
     const kit = await import('./testStack');
     // The page's theme is there, as it is once the first page is up; the snack bar's code is not.
-    await (await import('../app/StackView')).loadAppTheme();
+    await (await import('../app/themeLoader')).loadAppTheme();
     const { stack } = kit.renderStack();
     const route = kit.pushPage(stack, () => <scaffold.PageScaffold>body</scaffold.PageScaffold>);
     act(() => hosts.showMessage(route, 'Password will not be empty!'));

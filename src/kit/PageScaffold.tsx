@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useRoute } from '../app/pageStack';
+import { loadAppTheme } from '../app/themeLoader';
 import { appSCBGColor } from '../config/colors';
 import { whenIdle } from './idle';
 import { registerSnackbarHost } from './snackbarHosts';
@@ -66,7 +67,15 @@ export function PageScaffold({
 
   const current = queue[0];
 
-  useEffect(() => whenIdle(() => void loadSnackbarView()), []);
+  // Once the page is up, the code of what may come next: its snack bar, and the theme of the pages after it.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void loadSnackbarView();
+        void loadAppTheme().catch(() => {});
+      }),
+    [],
+  );
   useEffect(() => {
     if (!current || Snackbar) return;
     let live = true;
