@@ -13,7 +13,7 @@ import {
   monthlyUsersParams,
   readFigures,
 } from './api';
-import { CentredText, chosenFile, FigureLines, RatingFormView, RatingPage } from './ratingForm';
+import { CentredText, FigureLines, RatingFormView, RatingPage } from './ratingForm';
 import {
   ALREADY_SUBMITTED,
   BEFORE_27TH_TEXT,
@@ -103,8 +103,7 @@ export function MonthlyRatings() {
     });
   };
 
-  const uploadMonthlyRatingFileAPI = () =>
-    screen.upload((storedName) => void addMonthlyRatingsAPI(storedName));
+  const uploadMonthlyRatingFileAPI = () => screen.upload(addMonthlyRatingsAPI);
 
   const onBtnSubmit = () => {
     if (screen.isSending()) return;
@@ -114,8 +113,7 @@ export function MonthlyRatings() {
       platform().toast.show(check.toast);
       return;
     }
-    if (chosenFile(entries)) void uploadMonthlyRatingFileAPI();
-    else void addMonthlyRatingsAPI('');
+    screen.send(entries, uploadMonthlyRatingFileAPI, addMonthlyRatingsAPI);
   };
 
   const shown = getMonthYear(currentDate);

@@ -22,14 +22,7 @@ import {
   readManagerRatings,
 } from './api';
 import type { ManagerRatingRow } from './models';
-import {
-  CentredText,
-  chosenFile,
-  FigureLines,
-  RatingFormView,
-  RatingPage,
-  type RatingForm,
-} from './ratingForm';
+import { CentredText, FigureLines, RatingFormView, RatingPage, type RatingForm } from './ratingForm';
 import {
   ALREADY_SUBMITTED,
   calculateFinancialYear,
@@ -253,8 +246,7 @@ export function QuarterlyRatings() {
     });
   };
 
-  const uploadMonthlyRatingFileAPI = () =>
-    screen.upload((storedName) => void addMonthlyRatingsAPI(storedName));
+  const uploadMonthlyRatingFileAPI = () => screen.upload(addMonthlyRatingsAPI);
 
   const onBtnSubmit = () => {
     if (screen.isSending()) return;
@@ -267,8 +259,7 @@ export function QuarterlyRatings() {
       platform().toast.show(MANDATORY_TOAST);
       return;
     }
-    if (chosenFile(entries)) void uploadMonthlyRatingFileAPI();
-    else void addMonthlyRatingsAPI('');
+    screen.send(entries, uploadMonthlyRatingFileAPI, addMonthlyRatingsAPI);
   };
 
   const body = quarterlyBody({ isLoading: screen.isLoading, isCurrent, memberCount: screen.members.length });

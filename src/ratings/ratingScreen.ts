@@ -112,17 +112,32 @@ export function useRatingScreen(onReset: () => void) {
     });
   };
 
-  /** Uploads the chosen file and hands its stored name on; a failure keeps the entries for another try. */
-  const upload = async (onStored: (storedName: string) => void) => {
+  /** Uploads the chosen file and inserts under its stored name; a failure keeps the entries for another try. */
+  const upload = async (insertWith: (attachment: string) => Promise<void>) => {
     const file = chosenFile(rating.latest.current);
     if (!file) return;
     sending.current = true;
     setIsLoading(true);
-    await uploadRatingFile(caller, file, onStored, () => {
-      if (!route.isActive()) return;
-      endSend();
-      showMessage(route, UPLOAD_FAILED);
-    });
+    await uploadRatingFile(
+      caller,
+      file,
+      (storedName) => void insertWith(storedName),
+      () => {
+        if (!route.isActive()) return;
+        endSend();
+        showMessage(route, UPLOAD_FAILED);
+      },
+    );
+  };
+
+  /** Sends entries that passed the screen's checks: the upload first when a file is chosen. */
+  const send = (
+    entries: RatingFormState,
+    uploadThenInsert: () => Promise<void>,
+    insertAlone: (attachment: string) => Promise<void>,
+  ) => {
+    if (chosenFile(entries)) void uploadThenInsert();
+    else void insertAlone('');
   };
 
   return {
@@ -139,6 +154,7 @@ export function useRatingScreen(onReset: () => void) {
     openMembers,
     upload,
     insert,
+    send,
     isSending: () => sending.current,
   };
 }
