@@ -1,14 +1,23 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CURRENCY_SYMBOL } from '../config/settings';
-import { heldServer, openScreen, type HeldCall } from '../kit/testServer';
+import { openScreen } from '../kit/testServer';
 import { fakeFile } from '../platform/fake';
 import MonthlyRatings from './MonthlyRatings';
+import {
+  callWaiter,
+  memberField,
+  members,
+  note,
+  pickMemberNamed,
+  withRatingServer,
+  type RatingServer,
+} from './ratingTestKit';
 
-let server: ReturnType<typeof heldServer>;
+let server: RatingServer;
+withRatingServer((started) => (server = started));
+const nextCall = callWaiter(() => server);
 
-const members = (...people: [id: number | string, name: string][]) =>
-  JSON.stringify({ data: people.map(([User_id, User_Name]) => ({ User_Name, User_id })) });
 const TEAM = members([57, 'Sneha Kulkarni'], [60, 'Imran Sheikh'], [63, "Farah D'Souza"]);
 const inserted = (MngrRemarks: string) =>
   JSON.stringify({
@@ -17,23 +26,10 @@ const inserted = (MngrRemarks: string) =>
     ],
   });
 
-async function nextCall(count: number): Promise<HeldCall> {
-  await waitFor(() => expect(server.calls.length).toBeGreaterThanOrEqual(count));
-  return server.calls[count - 1];
-}
-
 const header = () => screen.getByRole('button', { name: 'Previous month' }).parentElement!.textContent;
-const note = () => screen.getByTestId('rating-note').textContent;
-const memberField = () => within(screen.getByTestId('rating-form')).getAllByRole('button')[0];
 const remarks = () => screen.getByRole('textbox', { name: 'Remarks' });
 const submit = () => fireEvent.click(screen.getByRole('button', { name: 'Submit Rating' }));
-
-async function pickMember(name: string) {
-  fireEvent.click(memberField());
-  const dialog = await screen.findByRole('dialog', {}, { timeout: 1000 });
-  fireEvent.click(within(dialog).getByText(name));
-  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-}
+const pickMember = (name: string) => pickMemberNamed(name, 1000);
 
 /** Opens the screen on the given day and answers its member fetch. */
 async function openOn(today: Date, list = TEAM) {
@@ -44,15 +40,15 @@ async function openOn(today: Date, list = TEAM) {
   return { stack, call };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  server = heldServer();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+/** Rates Sneha in December 2025 and answers the insert as taken. */
+async function rateSneha() {
+  await openOn(new Date(2026, 0, 10, 9));
+  await pickMember('Sneha Kulkarni');
+  fireEvent.click(screen.getByRole('button', { name: 'Good' }));
+  fireEvent.change(remarks(), { target: { value: 'fine' } });
+  submit();
+  await (await nextCall(3)).answer(inserted('fine'));
+}
 
 describe('MonthlyRatings', () => {
   it('opens busy on 10 January 2026 and asks for December 2025', async () => {
@@ -269,12 +265,7 @@ describe('MonthlyRatings', () => {
   );
 
   it('keeps a member picked during the fetch after a rating, and drops one the new list no longer offers', async () => {
-    await openOn(new Date(2026, 0, 10, 9));
-    await pickMember('Sneha Kulkarni');
-    fireEvent.click(screen.getByRole('button', { name: 'Good' }));
-    fireEvent.change(remarks(), { target: { value: 'fine' } });
-    submit();
-    await (await nextCall(3)).answer(inserted('fine'));
+    await rateSneha();
     const again = await nextCall(4);
     await pickMember('Imran Sheikh');
     await again.answer(members([60, 'Imran Sheikh'], [63, "Farah D'Souza"]));
@@ -282,12 +273,7 @@ describe('MonthlyRatings', () => {
   });
 
   it('drops the list fetched after a rating once another month is shown', async () => {
-    await openOn(new Date(2026, 0, 10, 9));
-    await pickMember('Sneha Kulkarni');
-    fireEvent.click(screen.getByRole('button', { name: 'Good' }));
-    fireEvent.change(remarks(), { target: { value: 'fine' } });
-    submit();
-    await (await nextCall(3)).answer(inserted('fine'));
+    await rateSneha();
     const december = await nextCall(4);
     fireEvent.click(screen.getByRole('button', { name: 'Previous month' }));
     const november = await nextCall(5);

@@ -1,14 +1,23 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CircleColor, DownThumbColor, StarColor, TrophyColor } from '../config/colors';
 import { CURRENCY_SYMBOL } from '../config/settings';
-import { heldServer, openScreen, type HeldCall } from '../kit/testServer';
+import { openScreen, type HeldCall } from '../kit/testServer';
 import QuarterlyRatings from './QuarterlyRatings';
+import {
+  callWaiter,
+  memberField,
+  members,
+  note,
+  pickMemberNamed as pickMember,
+  withRatingServer,
+  type RatingServer,
+} from './ratingTestKit';
 
-let server: ReturnType<typeof heldServer>;
+let server: RatingServer;
+withRatingServer((started) => (server = started));
+const nextCall = callWaiter(() => server, 2000);
 
-const members = (...people: [id: number, name: string][]) =>
-  JSON.stringify({ data: people.map(([User_id, User_Name]) => ({ User_Name, User_id })) });
 const TEAM = members([57, 'Sneha Kulkarni'], [60, 'Imran Sheikh']);
 const ROWS = JSON.stringify({
   data: [
@@ -25,24 +34,10 @@ const ROWS = JSON.stringify({
   ],
 });
 
-async function nextCall(count: number): Promise<HeldCall> {
-  await waitFor(() => expect(server.calls.length).toBeGreaterThanOrEqual(count), { timeout: 2000 });
-  return server.calls[count - 1];
-}
-
 const label = () => screen.getByTestId('quarter-label').textContent;
-const note = () => screen.getByTestId('rating-note').textContent;
-const memberField = () => within(screen.getByTestId('rating-form')).getAllByRole('button')[0];
 const remarks = () => screen.getByRole('textbox', { name: 'Final Remarks' });
 const save = () => fireEvent.click(screen.getByRole('button', { name: 'Save' }));
 const query = (call: HeldCall) => [...new URL(call.url).searchParams.entries()];
-
-async function pickMember(name: string) {
-  fireEvent.click(memberField());
-  const dialog = await screen.findByRole('dialog');
-  fireEvent.click(within(dialog).getByText(name));
-  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-}
 
 async function openOn(today: Date, list = TEAM) {
   vi.setSystemTime(today);
@@ -50,16 +45,6 @@ async function openOn(today: Date, list = TEAM) {
   await (await nextCall(1)).answer(list);
   return stack;
 }
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  server = heldServer();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
 
 describe('QuarterlyRatings', () => {
   it('opens on 15 February 2026 on 2025-26 Q3, busy through the pause until the members come', async () => {

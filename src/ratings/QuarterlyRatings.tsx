@@ -2,26 +2,15 @@ import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
-import { Box, ButtonBase, IconButton } from '@mui/material';
+import { ButtonBase, IconButton } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { commanAnalytics } from '../app/analytics';
-import { usePageStack, useRoute } from '../app/pageStack';
 import { useOnOpen } from '../app/useOnOpen';
-import { BG_Colors, blackTextColor, DarkGrayColor, WhiteColor } from '../config/colors';
-import {
-  blurOnBodyTap,
-  GridLoader,
-  PageScaffold,
-  showErrorDialog,
-  showMessage,
-  TitleBar,
-  TVRobotoBold,
-  TVRobotoRegular,
-} from '../kit';
+import { blackTextColor, DarkGrayColor, WhiteColor } from '../config/colors';
+import { showErrorDialog, showMessage, TVRobotoBold, TVRobotoRegular } from '../kit';
 import { log } from '../net/log';
-import { getWebService, getWebServiceforGET, type Caller } from '../net/webService';
+import { getWebServiceforGET } from '../net/webService';
 import { platform } from '../platform/platform';
-import { getUserId } from '../session/store';
 import {
   INSERT_QUARTERLY_URL,
   insertQuarterlyParams,
@@ -31,20 +20,9 @@ import {
   quarterlyUsersUrl,
   readFigures,
   readManagerRatings,
-  readMemberList,
 } from './api';
-import type { ManagerRatingRow, User } from './models';
-import {
-  CentredText,
-  chosenFile,
-  MEMBER_DIALOG_DELAY_MS,
-  offersChosenMember,
-  FigureLines,
-  RatingFormView,
-  uploadRatingFile,
-  useRatingForm,
-  type RatingForm,
-} from './ratingForm';
+import type { ManagerRatingRow } from './models';
+import { CentredText, FigureLines, RatingFormView, RatingPage, type RatingForm } from './ratingForm';
 import {
   ALREADY_SUBMITTED,
   calculateFinancialYear,
@@ -62,10 +40,10 @@ import {
   QUARTERLY_TITLE,
   rowRatingKind,
   todayQuarterLabel,
-  UPLOAD_FAILED,
   type Quarter,
 } from './ratingRules';
-import { openMemberDialog, ratingIcon } from './RatingViews';
+import { useRatingScreen } from './ratingScreen';
+import { ratingIcon } from './RatingViews';
 
 /** The wait between opening or a quarter step and the member fetch. */
 export const QUARTER_FETCH_DELAY_MS = 200;
@@ -178,59 +156,34 @@ function RatingListWidget({
 
 /** A manager's final rating of each team member for a quarter of the April-to-March year. */
 export function QuarterlyRatings() {
-  const stack = usePageStack();
-  const route = useRoute();
-  const caller: Caller = { stack, route };
   // Today's quarter is fixed when the screen opens; the screen opens on the quarter before it.
   const [opening] = useState(() => {
     const today = new Date();
     return { currentLabel: todayQuarterLabel(today), first: previousQuarter(quarterOf(today)) };
   });
   const [quarter, setQuarter] = useState<Quarter>(opening.first);
-  const [members, setMembers] = useState<User[]>([]);
   const [rows, setRows] = useState<ManagerRatingRow[]>([]);
   const [expanded, setExpanded] = useState(false);
-  // Busy from the opening (and from every step) until the member list has come.
-  const [isLoading, setIsLoading] = useState(true);
-  const rating = useRatingForm(route);
   const shownQuarter = useRef(opening.first);
-  const membersNow = useRef<User[]>([]);
-  const latestMemberFetch = useRef(0);
+  // The member and quarter the rows and figures on screen must belong to; other replies are dropped.
   const detailsFor = useRef('');
   const detailsFetch = useRef(0);
-  const sending = useRef(false);
   const stepTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const screen = useRatingScreen(() => {
+    detailsFor.current = '';
+    setRows([]);
+  });
+  const { stack, route, caller, rating } = screen;
 
   useEffect(() => () => clearTimeout(stepTimer.current), []);
 
   const label = getCurrentQuarterLabel(quarter);
   const isCurrent = label === opening.currentLabel;
 
-  const takeMembers = (list: User[]) => {
-    membersNow.current = list;
-    setMembers(list);
-  };
-
-  const resetForm = () => {
-    detailsFor.current = '';
-    setRows([]);
-    rating.reset();
-  };
-
-  const fetchMembers = async (shown: Quarter, withBusy: boolean) => {
-    const fetchNo = ++latestMemberFetch.current;
-    if (withBusy) setIsLoading(true);
-    const userId = await getUserId();
-    if (fetchNo !== latestMemberFetch.current || !route.isActive()) return;
-    await getWebServiceforGET(caller, quarterlyUsersUrl(quarterCall(shown), userId), (body) => {
-      if (fetchNo !== latestMemberFetch.current || !route.isActive()) return;
-      const list = readMemberList(body);
-      takeMembers(list);
-      // A member no longer offered has been rated: the form goes with them.
-      if (!offersChosenMember(rating.latest.current, list)) resetForm();
-      if (withBusy) setIsLoading(false);
-    });
-  };
+  const fetchMembers = (shown: Quarter, withBusy: boolean) =>
+    screen.fetchMembers(withBusy, (userId, onReply) =>
+      getWebServiceforGET(caller, quarterlyUsersUrl(quarterCall(shown), userId), onReply),
+    );
   const getMonthlyUsersListingNewAPI = (shown: Quarter) => fetchMembers(shown, true);
   const getMonthlyUsersListingAPI = () => fetchMembers(shownQuarter.current, false);
 
@@ -238,10 +191,8 @@ export function QuarterlyRatings() {
   const showQuarter = (next: Quarter, direction: 'previous' | 'next' | null) => {
     shownQuarter.current = next;
     setQuarter(next);
-    resetForm();
-    takeMembers([]);
-    latestMemberFetch.current++;
-    setIsLoading(true);
+    screen.clearForNewPeriod();
+    screen.setIsLoading(true);
     clearTimeout(stepTimer.current);
     stepTimer.current = setTimeout(() => {
       if (!route.isActive()) return;
@@ -270,65 +221,35 @@ export function QuarterlyRatings() {
     });
   };
 
-  const membersBtnPressed = () => {
-    log('Members Btn Pressed');
-    setTimeout(() => {
-      if (route.isActive() && stack.top()?.id === route.id)
-        void openMemberDialog(stack, membersNow.current, getPopUpSelectedUserMember);
-    }, MEMBER_DIALOG_DELAY_MS);
-  };
+  const membersBtnPressed = () => screen.openMembers(getPopUpSelectedUserMember);
 
-  const addMonthlyRatingsAPI = async (attachment: string) => {
-    const entries = rating.latest.current;
+  const addMonthlyRatingsAPI = (attachment: string) => {
     const shown = quarterCall(shownQuarter.current);
-    sending.current = true;
-    setIsLoading(true);
-    const userId = await getUserId();
-    if (!route.isActive()) return;
-    await getWebService(
-      caller,
-      INSERT_QUARTERLY_URL,
-      insertQuarterlyParams({
-        memberId: entries.memberId,
-        rating: entries.rating,
-        remarks: entries.remarks,
-        attachment,
-        period: shown,
-        userId,
-      }),
-      (body) => {
-        if (!route.isActive()) return;
-        sending.current = false;
-        setIsLoading(false);
+    return screen.insert({
+      url: INSERT_QUARTERLY_URL,
+      params: (entries, userId) =>
+        insertQuarterlyParams({
+          memberId: entries.memberId,
+          rating: entries.rating,
+          remarks: entries.remarks,
+          attachment,
+          period: shown,
+          userId,
+        }),
+      onReply: (body) => {
         const message = quarterlyInsertMessage(body);
         if (message !== '') platform().toast.show(message);
         else showMessage(route, INSERT_FAILED);
         // The list tells whether the rating was taken: a member no longer offered takes the form along.
         void getMonthlyUsersListingAPI();
       },
-    );
+    });
   };
 
-  const uploadMonthlyRatingFileAPI = async () => {
-    const file = chosenFile(rating.latest.current);
-    if (!file) return;
-    sending.current = true;
-    setIsLoading(true);
-    await uploadRatingFile(
-      caller,
-      file,
-      (storedName) => void addMonthlyRatingsAPI(storedName),
-      () => {
-        if (!route.isActive()) return;
-        sending.current = false;
-        setIsLoading(false);
-        showMessage(route, UPLOAD_FAILED);
-      },
-    );
-  };
+  const uploadMonthlyRatingFileAPI = () => screen.upload(addMonthlyRatingsAPI);
 
   const onBtnSubmit = () => {
-    if (sending.current) return;
+    if (screen.isSending()) return;
     if (isCurrent) {
       void showErrorDialog(stack, CURRENT_QUARTER_TEXT);
       return;
@@ -338,54 +259,42 @@ export function QuarterlyRatings() {
       platform().toast.show(MANDATORY_TOAST);
       return;
     }
-    if (chosenFile(entries)) void uploadMonthlyRatingFileAPI();
-    else void addMonthlyRatingsAPI('');
+    screen.send(entries, uploadMonthlyRatingFileAPI, addMonthlyRatingsAPI);
   };
 
-  const body = quarterlyBody({ isLoading, isCurrent, memberCount: members.length });
-
-  let content;
-  if (body === 'loading') content = <GridLoader />;
-  else
-    content = (
-      <>
-        <QuarterItem
-          label={label}
-          onPrevious={() => showQuarter(previousQuarter(shownQuarter.current), 'previous')}
-          onNext={() => {
-            if (!isCurrent) showQuarter(nextQuarter(shownQuarter.current), 'next');
-          }}
-          nextInert={isCurrent}
-        />
-        {body === 'current' && <CentredText text={CURRENT_QUARTER_TEXT} />}
-        {body === 'submitted' && <CentredText text={ALREADY_SUBMITTED} />}
-        {body === 'form' && (
-          <RatingFormView
-            rating={rating}
-            memberDetails={
-              <RatingListWidget
-                rows={rows}
-                rating={rating}
-                expanded={expanded}
-                onToggle={() => setExpanded((open) => !open)}
-              />
-            }
-            ratingLabel="Final Ratings"
-            remarksLabel="Final Remarks"
-            submitLabel="Save"
-            onMemberTap={membersBtnPressed}
-            onSubmit={onBtnSubmit}
-          />
-        )}
-      </>
-    );
+  const body = quarterlyBody({ isLoading: screen.isLoading, isCurrent, memberCount: screen.members.length });
 
   return (
-    <PageScaffold appBar={<TitleBar title={QUARTERLY_TITLE} />} backgroundColor={BG_Colors}>
-      <Box sx={{ minHeight: '100%' }} onPointerDown={blurOnBodyTap}>
-        {content}
-      </Box>
-    </PageScaffold>
+    <RatingPage title={QUARTERLY_TITLE} isLoading={body === 'loading'}>
+      <QuarterItem
+        label={label}
+        onPrevious={() => showQuarter(previousQuarter(shownQuarter.current), 'previous')}
+        onNext={() => {
+          if (!isCurrent) showQuarter(nextQuarter(shownQuarter.current), 'next');
+        }}
+        nextInert={isCurrent}
+      />
+      {body === 'current' && <CentredText text={CURRENT_QUARTER_TEXT} />}
+      {body === 'submitted' && <CentredText text={ALREADY_SUBMITTED} />}
+      {body === 'form' && (
+        <RatingFormView
+          rating={rating}
+          memberDetails={
+            <RatingListWidget
+              rows={rows}
+              rating={rating}
+              expanded={expanded}
+              onToggle={() => setExpanded((open) => !open)}
+            />
+          }
+          ratingLabel="Final Ratings"
+          remarksLabel="Final Remarks"
+          submitLabel="Save"
+          onMemberTap={membersBtnPressed}
+          onSubmit={onBtnSubmit}
+        />
+      )}
+    </RatingPage>
   );
 }
 

@@ -1,17 +1,29 @@
 import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
+import { Box } from '@mui/material';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import type { Route } from '../app/pageStack';
-import { blackTextColor, DarkGrayColor, GreenButtonColor, iconBlueColor, WhiteColor } from '../config/colors';
+import {
+  BG_Colors,
+  blackTextColor,
+  DarkGrayColor,
+  GreenButtonColor,
+  iconBlueColor,
+  WhiteColor,
+} from '../config/colors';
 import { CURRENCY_SYMBOL } from '../config/settings';
 import {
+  blurOnBodyTap,
   BtnOpenSansSemiBold,
   CustomTextField,
   CustomTextViewImgRight,
+  GridLoader,
   IconBtnWithBorder,
   LableTextView,
+  PageScaffold,
   SpacingWidget,
+  TitleBar,
   TVRobotoBold,
   TVRobotoRegular,
 } from '../kit';
@@ -153,6 +165,25 @@ export async function uploadRatingFile(
 
 /** The wait between a tap on the member field and the member dialog. */
 export const MEMBER_DIALOG_DELAY_MS = 200;
+
+/** A rating screen's page: its title bar, and the busy indicator in place of the whole body while busy. */
+export function RatingPage({
+  title,
+  isLoading,
+  children,
+}: {
+  title: string;
+  isLoading: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <PageScaffold appBar={<TitleBar title={title} />} backgroundColor={BG_Colors}>
+      <Box sx={{ minHeight: '100%' }} onPointerDown={blurOnBodyTap}>
+        {isLoading ? <GridLoader /> : children}
+      </Box>
+    </PageScaffold>
+  );
+}
 
 /** A note in place of the form: the period is rated, or not open for ratings. */
 export function CentredText({ text }: { text: string }) {
