@@ -8,7 +8,7 @@ import { useOnOpen } from '../app/useOnOpen';
 import { appBtnGreenColor, appBtnRedColor, blackTextColor, iconBlueColor, RedColor } from '../config/colors';
 import { CURRENCY_SYMBOL } from '../config/settings';
 import {
-  ApproveRejectButton,
+  DecisionButtons,
   blurOnBodyTap,
   NO_DATA_TEXT,
   PageScaffold,
@@ -407,21 +407,13 @@ export function ApproveAdvanceDetails({ position }: { position: number }) {
           )}
         </Box>
         <AdvanceRequestSummaryWidget state={state} />
-        <Box
-          data-testid="decision-buttons"
-          aria-disabled={decisionsOff || undefined}
-          inert={decisionsOff}
-          sx={{
-            display: 'flex',
-            justifyContent: 'space-evenly',
-            py: 1,
-            opacity: decisionsOff ? 0.5 : 1,
-            pointerEvents: decisionsOff ? 'none' : 'auto',
-          }}
-        >
-          <ApproveRejectButton text="Approve" color={appBtnGreenColor} value="" onTap={approveBtnClick} />
-          <ApproveRejectButton text="Reject" color={appBtnRedColor} value="" onTap={rejectBtnClick} />
-        </Box>
+        <DecisionButtons
+          value=""
+          onApprove={approveBtnClick}
+          onReject={rejectBtnClick}
+          busy={decisionsOff}
+          roomAround
+        />
       </Box>
     </PageScaffold>
   );

@@ -3,17 +3,9 @@ import { useRef, useState } from 'react';
 import { commanAnalytics } from '../app/analytics';
 import { usePageStack, useRoute } from '../app/pageStack';
 import { useOnOpen } from '../app/useOnOpen';
+import { BG_Colors, blackTextColor, blue, GrayColor, WhiteColor } from '../config/colors';
 import {
-  appBtnRedColor,
-  appBtnGreenColor,
-  BG_Colors,
-  blackTextColor,
-  blue,
-  GrayColor,
-  WhiteColor,
-} from '../config/colors';
-import {
-  ApproveRejectButton,
+  DecisionButtons,
   blurOnBodyTap,
   GridLoader,
   NO_DATA_TEXT,
@@ -82,22 +74,12 @@ export function GatePassApprovalListItemWidget({ row, onApprove, onReject }: Lis
         <TVMontserratLight text={card.type} size={14} color={blackTextColor} align="left" />
         <TVMontserratLight text={card.reason} size={14} color={blackTextColor} align="left" />
         {!isApproved(row) && (
-          <Box data-testid="decision-buttons" sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 1 }}>
-            <ApproveRejectButton
-              text="Approve"
-              color={appBtnGreenColor}
-              value={value}
-              onTap={onApprove}
-              label={`Approve the gate pass of ${card.userName}, ${card.date}`}
-            />
-            <ApproveRejectButton
-              text="Reject"
-              color={appBtnRedColor}
-              value={value}
-              onTap={onReject}
-              label={`Reject the gate pass of ${card.userName}, ${card.date}`}
-            />
-          </Box>
+          <DecisionButtons
+            value={value}
+            onApprove={onApprove}
+            onReject={onReject}
+            subject={`the gate pass of ${card.userName}, ${card.date}`}
+          />
         )}
       </Box>
     </Box>

@@ -4,16 +4,9 @@ import { commanAnalytics } from '../app/analytics';
 import { useMyDrawer } from '../app/MyDrawer';
 import { usePageStack, useRoute } from '../app/pageStack';
 import { useOnOpen } from '../app/useOnOpen';
+import { BG_Colors, blackTextColor, GrayColor, WhiteColor } from '../config/colors';
 import {
-  appBtnGreenColor,
-  appBtnRedColor,
-  BG_Colors,
-  blackTextColor,
-  GrayColor,
-  WhiteColor,
-} from '../config/colors';
-import {
-  ApproveRejectButton,
+  DecisionButtons,
   blurOnBodyTap,
   GridLoader,
   MonthSlider,
@@ -83,22 +76,12 @@ export function PunchApprovalListItemWidget({ record, count, onApprove, onReject
         <TVMontserratLight text={card.times} size={14} color={blackTextColor} align="left" />
         <TVMontserratLight text={card.count} size={14} color={blackTextColor} align="left" />
         <TVMontserratLight text={card.reason} size={14} color={blackTextColor} align="left" />
-        <Box data-testid="decision-buttons" sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 1 }}>
-          <ApproveRejectButton
-            text="Approve"
-            color={appBtnGreenColor}
-            value={value}
-            onTap={onApprove}
-            label={`Approve the late punch of ${card.userName}, ${card.date}`}
-          />
-          <ApproveRejectButton
-            text="Reject"
-            color={appBtnRedColor}
-            value={value}
-            onTap={onReject}
-            label={`Reject the late punch of ${card.userName}, ${card.date}`}
-          />
-        </Box>
+        <DecisionButtons
+          value={value}
+          onApprove={onApprove}
+          onReject={onReject}
+          subject={`the late punch of ${card.userName}, ${card.date}`}
+        />
       </Box>
     </Box>
   );

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApproveRejectButton, BtnOpenSansSemiBold, RequestTypeButtons } from './buttons';
+import { ApproveRejectButton, BtnOpenSansSemiBold, DecisionButtons, RequestTypeButtons } from './buttons';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -119,5 +119,38 @@ describe('the raised button under BtnOpenSansSemiBold', () => {
     const button = screen.getByRole('button', { name: 'Login' });
     expect(button).toHaveAttribute('type', 'submit');
     expect(button.style.getPropertyValue('--hv-fill')).toBe('#2196F3');
+  });
+});
+
+describe('DecisionButtons', () => {
+  it('hands the value to the handler of the button tapped, each named after what is decided', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const onApprove = vi.fn();
+    const onReject = vi.fn();
+    render(
+      <DecisionButtons
+        value='{"Id":"4"}'
+        onApprove={onApprove}
+        onReject={onReject}
+        subject="the gate pass of Asha"
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Reject the gate pass of Asha' }));
+    expect(onReject).toHaveBeenCalledWith('{"Id":"4"}');
+    fireEvent.click(screen.getByRole('button', { name: 'Approve the gate pass of Asha' }));
+    expect(onApprove).toHaveBeenCalledWith('{"Id":"4"}');
+    expect(onApprove).toHaveBeenCalledTimes(1);
+    expect(onReject).toHaveBeenCalledTimes(1);
+  });
+
+  it('while busy is dimmed and out of reach, and a tap that still arrives decides nothing', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const onApprove = vi.fn();
+    render(<DecisionButtons value="" onApprove={onApprove} onReject={() => {}} busy />);
+    const pair = screen.getByTestId('decision-buttons');
+    expect(pair).toHaveAttribute('aria-disabled', 'true');
+    expect(pair.style.pointerEvents).toBe('none');
+    fireEvent.click(screen.getByText('Approve'));
+    expect(onApprove).not.toHaveBeenCalled();
   });
 });

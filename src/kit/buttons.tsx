@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
-import { DarkGrayColor, WhiteColor } from '../config/colors';
+import { appBtnGreenColor, appBtnRedColor, DarkGrayColor, WhiteColor } from '../config/colors';
 import { log } from '../net/log';
 import { DAY_PART_LABELS } from './dayParts';
 import { TVMontserratBold, TVRobotoRegular2 } from './textViews';
@@ -98,6 +98,63 @@ export function ApproveRejectButton({ text, color, onTap, value, label }: Approv
         <TVMontserratBold text={text} size={15} color={WhiteColor} align="center" />
       </div>
     </Tappable>
+  );
+}
+
+export interface DecisionButtonsProps {
+  /** Handed to either handler exactly as given (the card's record as JSON text, or ""). */
+  value: string;
+  onApprove: (value: string) => void;
+  onReject: (value: string) => void;
+  /** What is decided, for the buttons' accessible names: "Approve " and "Reject " followed by it. */
+  subject?: string;
+  /** While a decision is out: dimmed, out of the focus order, and taps do nothing. */
+  busy?: boolean;
+  /** Room above and below (a page's foot) rather than above only (a card's). */
+  roomAround?: boolean;
+}
+
+/** The Approve/Reject pair of an approval card or page, spread evenly across its width. */
+export function DecisionButtons({
+  value,
+  onApprove,
+  onReject,
+  subject,
+  busy = false,
+  roomAround = false,
+}: DecisionButtonsProps) {
+  return (
+    <div
+      data-testid="decision-buttons"
+      aria-disabled={busy || undefined}
+      inert={busy}
+      style={{
+        display: 'flex',
+        justifyContent: 'space-evenly',
+        ...(roomAround ? { paddingTop: 8, paddingBottom: 8 } : { marginTop: 8 }),
+        opacity: busy ? 0.5 : 1,
+        pointerEvents: busy ? 'none' : 'auto',
+      }}
+    >
+      <ApproveRejectButton
+        text="Approve"
+        label={subject === undefined ? undefined : `Approve ${subject}`}
+        color={appBtnGreenColor}
+        value={value}
+        onTap={(json) => {
+          if (!busy) onApprove(json);
+        }}
+      />
+      <ApproveRejectButton
+        text="Reject"
+        label={subject === undefined ? undefined : `Reject ${subject}`}
+        color={appBtnRedColor}
+        value={value}
+        onTap={(json) => {
+          if (!busy) onReject(json);
+        }}
+      />
+    </div>
   );
 }
 

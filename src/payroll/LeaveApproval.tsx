@@ -4,16 +4,9 @@ import { commanAnalytics } from '../app/analytics';
 import { useOnOpen } from '../app/useOnOpen';
 import { useMyDrawer } from '../app/MyDrawer';
 import { usePageStack, useRoute } from '../app/pageStack';
+import { BG_Colors, blackTextColor, TextColorWhiteBG, WhiteColor } from '../config/colors';
 import {
-  appBtnGreenColor,
-  appBtnRedColor,
-  BG_Colors,
-  blackTextColor,
-  TextColorWhiteBG,
-  WhiteColor,
-} from '../config/colors';
-import {
-  ApproveRejectButton,
+  DecisionButtons,
   blurOnBodyTap,
   GridLoader,
   MonthSlider,
@@ -85,37 +78,13 @@ function LeaveApprovalListItemWidget({ record, busy, onApprove, onReject }: List
       </Box>
       <TVRobotoRegular text={card.reason} size={14} color={blackTextColor} />
       {card.location !== null && <TVRobotoRegular text={card.location} size={14} color={blackTextColor} />}
-      <Box
-        data-testid="decision-buttons"
-        aria-disabled={busy || undefined}
-        inert={busy}
-        sx={{
-          display: 'flex',
-          justifyContent: 'space-evenly',
-          mt: 1,
-          opacity: busy ? 0.5 : 1,
-          pointerEvents: busy ? 'none' : 'auto',
-        }}
-      >
-        <ApproveRejectButton
-          text="Approve"
-          label={`Approve the request of ${card.username}, ${card.dates}`}
-          color={appBtnGreenColor}
-          value={value}
-          onTap={(json) => {
-            if (!busy) onApprove(json);
-          }}
-        />
-        <ApproveRejectButton
-          text="Reject"
-          label={`Reject the request of ${card.username}, ${card.dates}`}
-          color={appBtnRedColor}
-          value={value}
-          onTap={(json) => {
-            if (!busy) onReject(json);
-          }}
-        />
-      </Box>
+      <DecisionButtons
+        value={value}
+        onApprove={onApprove}
+        onReject={onReject}
+        subject={`the request of ${card.username}, ${card.dates}`}
+        busy={busy}
+      />
     </Box>
   );
 }
