@@ -5,7 +5,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { commanAnalytics } from '../app/analytics';
 import { useRoute } from '../app/pageStack';
 import { useOnOpen } from '../app/useOnOpen';
-import { blackTextColor, BlueButtonColor, WhiteColor } from '../config/colors';
+import { blackTextColor, WhiteColor } from '../config/colors';
 import { DEFAULT_PHOTO_URL, USER_IMAGE_URL } from '../config/settings';
 import {
   AppBarNavigation,
@@ -13,10 +13,8 @@ import {
   EBOpenSansRegular,
   GridLoader,
   IconBtnWithBorder,
-  NO_DATA_TEXT,
   PageScaffold,
   ROBOTO,
-  TVRobotoBold,
 } from '../kit';
 import { platform } from '../platform/platform';
 import { getUserId } from '../session/store';
@@ -32,6 +30,7 @@ import {
 } from './api';
 import { commentListsFrom, type CommentList } from './models';
 import { shownText, textOf } from './values';
+import { TaskNoData } from './TaskNoData';
 
 export const CHAT_TITLE = 'Chat';
 export const EMPTY_COMMENT = 'Please enter comment!';
@@ -202,20 +201,7 @@ export function TaskCommentsList({ taskId }: { taskId: unknown }) {
 
   let body;
   if (isLoading) body = <GridLoader />;
-  else if (comments.length === 0)
-    body = (
-      <div
-        style={{
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: 16,
-        }}
-      >
-        <TVRobotoBold text={NO_DATA_TEXT} size={18} color={BlueButtonColor} align="center" />
-      </div>
-    );
+  else if (comments.length === 0) body = <TaskNoData />;
   else
     body = (
       <div ref={list} style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>

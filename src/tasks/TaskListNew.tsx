@@ -6,17 +6,9 @@ import { useRef, useState } from 'react';
 import { commanAnalytics } from '../app/analytics';
 import { usePageStack, useRoute } from '../app/pageStack';
 import { useOnOpen } from '../app/useOnOpen';
-import {
-  BG_Colors,
-  blackTextColor,
-  BlueButtonColor,
-  RedColor,
-  WhiteColor,
-  Yellow_Color,
-} from '../config/colors';
+import { BG_Colors, blackTextColor, RedColor, WhiteColor, Yellow_Color } from '../config/colors';
 import {
   GridLoader,
-  NO_DATA_TEXT,
   PageScaffold,
   Tappable,
   TitleBar,
@@ -33,6 +25,7 @@ import editIcon from './icons/edit.svg';
 import filterIcon from './icons/filter.svg';
 import { taskListsFrom, type TaskList } from './models';
 import { TaskCommentsList } from './TaskCommentsList';
+import { TaskNoData } from './TaskNoData';
 import { TaskDetailsScreen } from './TaskDetailsScreen';
 import { importanceMark, statusStripe } from './taskRules';
 import { shownText } from './values';
@@ -189,20 +182,7 @@ export function TaskListNew() {
 
   let body;
   if (isLoading) body = <GridLoader />;
-  else if (taskLists.length === 0)
-    body = (
-      <div
-        style={{
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: 16,
-        }}
-      >
-        <TVRobotoBold text={NO_DATA_TEXT} size={18} color={BlueButtonColor} align="center" />
-      </div>
-    );
+  else if (taskLists.length === 0) body = <TaskNoData />;
   else
     body = (
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column', paddingTop: 5 }}>
