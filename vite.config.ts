@@ -19,7 +19,7 @@ export const FIRST_JS_BUDGET_KIB = 120;
 
 /**
  * Warns when the entry chunk, with the chunks it imports statically (all of which load before the first
- * page draws), passes the first-JS budget.
+ * page draws), passes the first-JS budget or carries MUI or emotion.
  */
 function firstBundleBudget(): Plugin {
   return {
@@ -40,6 +40,23 @@ function firstBundleBudget(): Plugin {
         for (const fileName of files) {
           const chunk = bundle[fileName];
           if (chunk.type === 'chunk') bytes += gzipSync(chunk.code).length;
+        }
+        // The splash, the login and the retry page are drawn from plain elements; the toolkit and its
+        // styling engine load with the theme, after the login.
+        const toolkit = new Set<string>();
+        for (const fileName of files) {
+          const chunk = bundle[fileName];
+          if (chunk.type !== 'chunk') continue;
+          for (const id of Object.keys(chunk.modules)) {
+            const match = /\/node_modules\/(@mui\/[^/]+|@emotion\/[^/]+)\//.exec(id);
+            if (match) toolkit.add(match[1]);
+          }
+        }
+        if (toolkit.size > 0) {
+          this.warn(
+            `The first bundle carries ${[...toolkit].sort().join(', ')}: the first pages draw without them, ` +
+              'so keep whatever imports them out of what the splash and the login import.',
+          );
         }
         const kib = bytes / 1024;
         if (kib > FIRST_JS_BUDGET_KIB) {
