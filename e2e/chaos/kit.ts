@@ -366,8 +366,15 @@ export class Journey {
         try {
           await act();
         } catch (error) {
-          // What the user meant to tap is not there (a warning came over it, the page went): look again.
+          // What the user meant to tap is not there (a retry page or a warning came over it, the page
+          // went): the user deals with what is on the screen, then taps again.
           this.log(`  could not tap: ${(error as Error).message.split('\n')[0]}`);
+          if (!(await done().catch(() => false))) await this.settle();
+          if (await done().catch(() => false)) {
+            this.log(`  done`);
+            return true;
+          }
+          continue;
         }
         const result = await this.outcome(done, stuckMs);
         if (result === 'done') {
