@@ -36,17 +36,14 @@ function firstBundleBudget(): Plugin {
           chunk.imports.forEach(visit);
         };
         visit(entry.fileName);
-        let bytes = 0;
-        for (const fileName of files) {
-          const chunk = bundle[fileName];
-          if (chunk.type === 'chunk') bytes += gzipSync(chunk.code).length;
-        }
         // The splash, the login and the retry page are drawn from plain elements; the toolkit and its
         // styling engine load with the theme, after the login.
         const toolkit = new Set<string>();
+        let bytes = 0;
         for (const fileName of files) {
           const chunk = bundle[fileName];
           if (chunk.type !== 'chunk') continue;
+          bytes += gzipSync(chunk.code).length;
           for (const id of Object.keys(chunk.modules)) {
             const match = /\/node_modules\/(@mui\/[^/]+|@emotion\/[^/]+)\//.exec(id);
             if (match) toolkit.add(match[1]);

@@ -1,5 +1,6 @@
-import type { ChangeEvent, Ref } from 'react';
-import { suggestionsOff, suggestionsOn, type TextControllerProps } from './inputParts';
+import type { InputBaseComponentProps } from '@mui/material/InputBase';
+import type { Ref } from 'react';
+import { controlled, suggestionsOff, suggestionsOn, type TextControllerProps } from './inputParts';
 import { usePlainControlStyles } from './plainStyles';
 
 // The login page's two inputs, in a module of their own so that the first bundle carries only them. They
@@ -9,35 +10,22 @@ import { usePlainControlStyles } from './plainStyles';
 interface CredentialInputProps extends TextControllerProps {
   type: 'text' | 'password';
   placeholder: string;
-  attributes: Record<string, unknown>;
+  attributes: InputBaseComponentProps;
 }
 
-function CredentialInput({
-  type,
-  placeholder,
-  attributes,
-  value,
-  onChange,
-  inputRef,
-  name,
-  autoFocus,
-  inputProps,
-}: CredentialInputProps) {
+function CredentialInput({ type, placeholder, attributes, ...controller }: CredentialInputProps) {
   usePlainControlStyles();
+  const { inputProps, inputRef, ...bound } = controlled(controller, attributes);
   return (
     <div className="hv-field">
       <input
         className="hv-field-input"
         type={type}
         placeholder={placeholder}
-        name={name}
-        autoFocus={autoFocus}
-        {...attributes}
         {...inputProps}
+        {...bound}
         // The kit's text inputs share one ref type; this one is always an input element.
         ref={inputRef as Ref<HTMLInputElement> | undefined}
-        value={value}
-        onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value)}
       />
     </div>
   );
