@@ -63,6 +63,15 @@ const summaryAmounts = () =>
     .map((element) => element.textContent);
 const decisionButtons = () => screen.getByTestId('decision-buttons');
 const routeNames = (stack: PageStack) => stack.getRoutes().map((route) => route.name);
+
+/** Approve, the reason typed into the dialog, and the dialog's Approve. */
+function approveWith(reason: string) {
+  fireEvent.click(screen.getByRole('button', { name: 'Approve' }));
+  fireEvent.change(screen.getByRole('textbox', { name: 'Reason' }), { target: { value: reason } });
+  fireEvent.click(
+    within(screen.getByRole('dialog', { name: 'Approve AR' })).getByRole('button', { name: 'Approve' }),
+  );
+}
 const nextCall = async (calls: HeldCall[], count: number) => {
   await vi.waitFor(() => expect(calls).toHaveLength(count));
   return calls[count - 1];
@@ -195,11 +204,7 @@ describe('ApproveAdvanceDetails', () => {
 
   it('closes the screen once for a reply that comes after its dialog was closed', async () => {
     const { calls, stack, result, device } = await shown();
-    fireEvent.click(screen.getByRole('button', { name: 'Approve' }));
-    fireEvent.change(screen.getByRole('textbox', { name: 'Reason' }), { target: { value: 'Site visit' } });
-    fireEvent.click(
-      within(screen.getByRole('dialog', { name: 'Approve AR' })).getByRole('button', { name: 'Approve' }),
-    );
+    approveWith('Site visit');
     const approval = await nextCall(calls, 2);
     act(() => stack.back());
     expect(routeNames(stack)).toEqual(['list', 'advance details']);
@@ -223,11 +228,7 @@ describe('ApproveAdvanceDetails', () => {
 
   it('opens the retry page over the screen for an approval that fails after its dialog was closed', async () => {
     const { calls, stack, result } = await shown();
-    fireEvent.click(screen.getByRole('button', { name: 'Approve' }));
-    fireEvent.change(screen.getByRole('textbox', { name: 'Reason' }), { target: { value: 'Site visit' } });
-    fireEvent.click(
-      within(screen.getByRole('dialog', { name: 'Approve AR' })).getByRole('button', { name: 'Approve' }),
-    );
+    approveWith('Site visit');
     const approval = await nextCall(calls, 2);
     act(() => stack.back());
     await approval.answer('', 500);
@@ -243,11 +244,7 @@ describe('ApproveAdvanceDetails', () => {
 
   it('keeps the typed reason under the retry page, and a retried approval lands on the list', async () => {
     const { calls, stack, result } = await shown();
-    fireEvent.click(screen.getByRole('button', { name: 'Approve' }));
-    fireEvent.change(screen.getByRole('textbox', { name: 'Reason' }), { target: { value: 'Site visit' } });
-    fireEvent.click(
-      within(screen.getByRole('dialog', { name: 'Approve AR' })).getByRole('button', { name: 'Approve' }),
-    );
+    approveWith('Site visit');
     await (await nextCall(calls, 2)).answer('', 500);
     expect(screen.getByRole('textbox', { name: 'Reason', hidden: true })).toHaveValue('Site visit');
 
@@ -301,11 +298,7 @@ describe('ApproveAdvanceDetails', () => {
     expect(await screen.findByText('Advance request updated successfully.')).toBeVisible();
 
     // Once anything was sent, the screen closes with true, and the approval sends the new net.
-    fireEvent.click(screen.getByRole('button', { name: 'Approve' }));
-    fireEvent.change(screen.getByRole('textbox', { name: 'Reason' }), { target: { value: 'ok' } });
-    fireEvent.click(
-      within(screen.getByRole('dialog', { name: 'Approve AR' })).getByRole('button', { name: 'Approve' }),
-    );
+    approveWith('ok');
     expect((await nextCall(calls, 4)).fields.TransferAmount).toBe('6000.0');
   });
 
