@@ -13,7 +13,7 @@ import {
   UserPhoto,
   userPhotoUrl,
 } from '../kit';
-import { lenientText } from '../net/json';
+import { lenientText } from '../ground/json';
 import { USER_PROFILE_DETAILS } from '../session/keys';
 import { readStoredProfile } from '../session/profileInfo';
 import { getSessionData } from '../session/store';

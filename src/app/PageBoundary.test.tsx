@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pushPage, renderStack } from '../kit/testStack';
-import { CONNECTION_LOST } from '../net/webService';
+import { CONNECTION_LOST } from '../calls/webService';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
 import { DRAW_FAILED_TEXT, PageLoadError } from './PageBoundary';

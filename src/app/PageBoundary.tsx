@@ -1,8 +1,8 @@
 import { Component, createElement, type ReactNode } from 'react';
 import { blackTextColor } from '../config/colors';
 import { TVRobotoRegular } from '../kit/textLine';
-import { log } from '../net/log';
-import { RetryPage } from '../net/RetryPage';
+import { log } from '../ground/log';
+import { RetryPage } from '../calls/RetryPage';
 import type { PageStack, Route } from './pageStack';
 
 export const DRAW_FAILED_TEXT = 'Something went wrong.';

@@ -1,4 +1,4 @@
-import { log } from '../net/log';
+import { log } from '../ground/log';
 import { platform } from '../platform/platform';
 
 const SCREEN_VIEW_DELAY_MS = 300;

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../net/json';
+import { isJsonObject } from '../ground/json';
 
 /** One entry of the server menu below a group; a sub-menu with children is a heading for them. */
 export interface SubMenu {

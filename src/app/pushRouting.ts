@@ -1,4 +1,4 @@
-import { log } from '../net/log';
+import { log } from '../ground/log';
 import type { PushMessage } from '../platform/ports';
 import { getSessionData } from '../session/store';
 import { isSignedInToken } from '../session/store';

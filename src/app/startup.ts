@@ -1,5 +1,5 @@
 import { CLOUD_OPTIONS } from '../config/settings';
-import { log } from '../net/log';
+import { log } from '../ground/log';
 import type { Platform, PushMessage } from '../platform/ports';
 import { APP_DEVICE_TOKEN } from '../session/keys';
 import { setSessionData } from '../session/store';

@@ -4,7 +4,7 @@ import { PageStack, useBackKey, useRoute, type Route } from '../app/pageStack';
 import { StackView } from '../app/StackView';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
-import { httpRequest, TransportError } from './http';
+import { httpRequest, TransportError } from '../ground/http';
 import {
   getWebService,
   getWebServiceforGET,

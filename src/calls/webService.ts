@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import type { PageStack, Route } from '../app/pageStack';
 import { platform } from '../platform/platform';
-import { FORM_CONTENT_TYPE, formBody, httpRequest, type HttpReply } from './http';
-import { log } from './log';
+import { FORM_CONTENT_TYPE, formBody, httpRequest, type HttpReply } from '../ground/http';
+import { log } from '../ground/log';
 import { RetryPage } from './RetryPage';
 
 /** The calling screen: its stack and its own route, which must still be on the stack for a retry page. */

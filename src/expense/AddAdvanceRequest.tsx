@@ -23,7 +23,7 @@ import {
   TVRobotoBold,
   TVRobotoRegular,
 } from '../kit';
-import { log } from '../net/log';
+import { log } from '../ground/log';
 import {
   ADD_ADVANCE_REQUEST_TITLE,
   chooseProject,

@@ -15,8 +15,8 @@ import {
   TVRobotoBold,
   TVRobotoRegular,
 } from '../kit';
-import { log } from '../net/log';
-import { getWebService } from '../net/webService';
+import { log } from '../ground/log';
+import { getWebService } from '../calls/webService';
 import { getUserId } from '../session/store';
 import {
   CARRY_FORWARD_LABEL,

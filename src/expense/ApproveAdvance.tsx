@@ -13,8 +13,8 @@ import {
   TVMontserratLight,
   TVRobotoBold,
 } from '../kit';
-import { log } from '../net/log';
-import { getWebService } from '../net/webService';
+import { log } from '../ground/log';
+import { getWebService } from '../calls/webService';
 import { APPROVE_ADVANCE_LISTS } from '../session/keys';
 import { getUserId, setSessionData } from '../session/store';
 import { GET_PENDING_ADVANCE_REQUESTS_URL, pendingRequestsFields } from './api';

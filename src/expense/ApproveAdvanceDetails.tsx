@@ -20,8 +20,8 @@ import {
   TVRobotoMedium,
   TVRobotoRegular,
 } from '../kit';
-import { log } from '../net/log';
-import { getWebService } from '../net/webService';
+import { log } from '../ground/log';
+import { getWebService } from '../calls/webService';
 import { platform } from '../platform/platform';
 import { APPROVE_ADVANCE_LISTS } from '../session/keys';
 import { getSessionData, getUserId } from '../session/store';

@@ -29,7 +29,7 @@ import {
   TVRobotoRegular,
   WarningDialogue,
 } from '../kit';
-import { log } from '../net/log';
+import { log } from '../ground/log';
 import { VELT_ER_DATA } from '../session/keys';
 import { getSessionData } from '../session/store';
 import {

@@ -1,5 +1,5 @@
 import { API_SERVER_URL } from '../config/settings';
-import { lenientReader } from '../net/json';
+import { lenientReader } from '../ground/json';
 import { fieldText } from './amounts';
 import type { ARReasons, PendingAdvancesLists } from './approvalModels';
 

@@ -10,8 +10,8 @@ import {
   TVRobotoRegular,
   type KeyboardType,
 } from '../kit';
-import { log } from '../net/log';
-import type { Caller } from '../net/webService';
+import { log } from '../ground/log';
+import type { Caller } from '../calls/webService';
 import { platform } from '../platform/platform';
 import { isDecimalText } from './amounts';
 import { ENTER_AMOUNT, ENTER_REASON } from './approvalRules';

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../net/json';
+import { isJsonObject, type JsonObject } from '../ground/json';
 
 /**
  * The expense records are read field by field from a decoded JSON object, each field by its kind. A

@@ -27,7 +27,7 @@ import {
   SpacingWidget,
   TitleBar,
 } from '../kit';
-import { log } from '../net/log';
+import { log } from '../ground/log';
 import { getUserId } from '../session/store';
 import { INSERT_GATE_PASS_URL, postGatePass, type GatePassType } from './api';
 import { EstimitedTimeNeededDialogWithSearch } from './EstimitedTimeNeededDialogWithSearch';

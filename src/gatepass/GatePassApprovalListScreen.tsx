@@ -18,8 +18,8 @@ import {
   TVRobotoBold,
   VirtualList,
 } from '../kit';
-import { isJsonObject, parseJson } from '../net/json';
-import { log } from '../net/log';
+import { isJsonObject, parseJson } from '../ground/json';
+import { log } from '../ground/log';
 import { getUserId } from '../session/store';
 import {
   approvalListRequest,

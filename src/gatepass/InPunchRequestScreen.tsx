@@ -19,7 +19,7 @@ import {
   TVRobotoRegular,
   VirtualList,
 } from '../kit';
-import { log } from '../net/log';
+import { log } from '../ground/log';
 import { getUserId } from '../session/store';
 import { dataRows, FETCH_GATE_PASS_URL, postGatePass, tabListRequest, type PunchFlag } from './api';
 import { fieldText, GATE_DESK_SCREEN_NAME, GATE_DESK_TITLE } from './gatePassRules';

@@ -14,7 +14,7 @@ import {
   TVMontserratLight,
   TVRobotoBold,
 } from '../kit';
-import { getWebService } from '../net/webService';
+import { getWebService } from '../calls/webService';
 import { getUserId } from '../session/store';
 import {
   LATE_PUNCH_LIST_SCREEN_NAME,

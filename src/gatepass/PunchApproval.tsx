@@ -18,7 +18,7 @@ import {
   TVRobotoMedium,
   VirtualList,
 } from '../kit';
-import { getWebService } from '../net/webService';
+import { getWebService } from '../calls/webService';
 import { platform } from '../platform/platform';
 import { getUserId, getUserTokenNo } from '../session/store';
 import {

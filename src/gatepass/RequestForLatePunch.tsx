@@ -22,8 +22,8 @@ import {
   TitleBar,
   type DayPartCode,
 } from '../kit';
-import { getWebService } from '../net/webService';
-import { SERVER_PROBLEM } from '../net/webService';
+import { getWebService } from '../calls/webService';
+import { SERVER_PROBLEM } from '../calls/webService';
 import { platform } from '../platform/platform';
 import { getUserId, getUserTokenNo } from '../session/store';
 import { segmentLook } from './gatePassRules';

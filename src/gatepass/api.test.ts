@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SERVER_PROBLEM } from '../net/webService';
+import { SERVER_PROBLEM } from '../calls/webService';
 import {
   approvalListRequest,
   dataRows,

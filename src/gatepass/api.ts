@@ -1,9 +1,9 @@
 import { API_SERVER_URL } from '../config/settings';
-import { encodeFormField } from '../net/encodeFormField';
-import { httpRequest, REQUEST_TIMEOUT_MS, type HttpReply } from '../net/http';
-import { isJsonObject, lenientText, listOf, parseJson, type JsonObject } from '../net/json';
-import { log } from '../net/log';
-import { SERVER_PROBLEM } from '../net/webService';
+import { encodeFormField } from '../ground/encodeFormField';
+import { httpRequest, REQUEST_TIMEOUT_MS, type HttpReply } from '../ground/http';
+import { isJsonObject, lenientText, listOf, parseJson, type JsonObject } from '../ground/json';
+import { log } from '../ground/log';
+import { SERVER_PROBLEM } from '../calls/webService';
 
 /**
  * The gate-pass service: one web service whose three methods serve the applicant, the approving manager

@@ -6,7 +6,7 @@ import {
   WhiteColor,
   Yellow_Color,
 } from '../config/colors';
-import { lenientText, type JsonObject } from '../net/json';
+import { lenientText, type JsonObject } from '../ground/json';
 import { convertDateIntoFormat, tryParseDayMonthYear } from '../session/dates';
 import { getCheckedValue } from '../session/values';
 import type { DecisionStatus, GatePassType, NewGatePassRequest } from './api';

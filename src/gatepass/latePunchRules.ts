@@ -1,7 +1,7 @@
 import { Dark_Green_Colors, Dark_Red_Colors, Yellow_Color } from '../config/colors';
 import { API_SERVER_URL } from '../config/settings';
 import { dayPartLabel, type DayPartCode } from '../kit/dayParts';
-import { lenientReader, lenientText } from '../net/json';
+import { lenientReader, lenientText } from '../ground/json';
 import { convertDateIntoFormat, tryParseDayMonthYear } from '../session/dates';
 import { getCheckedValue } from '../session/values';
 import { fieldText, monthKey } from './gatePassRules';

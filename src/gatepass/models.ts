@@ -1,4 +1,4 @@
-import { isJsonObject, parseJson, type JsonObject } from '../net/json';
+import { isJsonObject, parseJson, type JsonObject } from '../ground/json';
 
 /** A value as JSON decoding gives it. */
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };

@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { appBtnGreenColor, appBtnRedColor, DarkGrayColor, WhiteColor } from '../config/colors';
-import { log } from '../net/log';
+import { log } from '../ground/log';
 import { DAY_PART_LABELS } from './dayParts';
 import { TVMontserratBold, TVRobotoRegular2 } from './textViews';
 import { Tappable } from './Tappable';

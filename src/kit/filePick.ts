@@ -1,4 +1,4 @@
-import { log } from '../net/log';
+import { log } from '../ground/log';
 import { platform } from '../platform/platform';
 import type { PickedFile } from '../platform/ports';
 

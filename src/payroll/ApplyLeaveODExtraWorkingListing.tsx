@@ -15,8 +15,8 @@ import {
   TVRobotoBold,
   TVRobotoRegular,
 } from '../kit';
-import { UnreadableReply } from '../net/json';
-import { getWebService } from '../net/webService';
+import { UnreadableReply } from '../ground/json';
+import { getWebService } from '../calls/webService';
 import { getUserId } from '../session/store';
 import {
   applyLeaveOdExtraWorkingListsFromJson,

@@ -29,9 +29,9 @@ import {
   TitleBar,
   type RequestTypeSegmentProps,
 } from '../kit';
-import { lenientReader } from '../net/json';
-import { log } from '../net/log';
-import { getWebService, type Caller } from '../net/webService';
+import { lenientReader } from '../ground/json';
+import { log } from '../ground/log';
+import { getWebService, type Caller } from '../calls/webService';
 import { platform } from '../platform/platform';
 import { PAYROLL_PROJ_LOC_DATES } from '../session/keys';
 import { getUserId, setStoredReply } from '../session/store';

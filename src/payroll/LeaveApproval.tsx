@@ -16,8 +16,8 @@ import {
   TVRobotoBold,
   TVRobotoRegular,
 } from '../kit';
-import { UnreadableReply } from '../net/json';
-import { getWebService } from '../net/webService';
+import { UnreadableReply } from '../ground/json';
+import { getWebService } from '../calls/webService';
 import { platform } from '../platform/platform';
 import { getUserId, getUserTokenNo } from '../session/store';
 import {

@@ -1,4 +1,4 @@
-import { lenientText } from '../net/json';
+import { lenientText } from '../ground/json';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';

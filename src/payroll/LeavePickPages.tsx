@@ -1,4 +1,4 @@
-import { lenientText } from '../net/json';
+import { lenientText } from '../ground/json';
 import {
   type ApplyOdProjectsDataModel,
   type City,

@@ -15,8 +15,8 @@ import {
   TitleBar,
   TVRobotoRegular,
 } from '../kit';
-import { isJsonObject, parseJson, UnreadableReply } from '../net/json';
-import { getWebService } from '../net/webService';
+import { isJsonObject, parseJson, UnreadableReply } from '../ground/json';
+import { getWebService } from '../calls/webService';
 import { getUserId } from '../session/store';
 import type { Att } from './attendanceModels';
 import { MonthlyListItem, MonthlyListItems } from './attendanceRows';

@@ -19,9 +19,9 @@ import {
   TVRobotoBold,
   TVRobotoRegular,
 } from '../kit';
-import { isJsonObject, parseJson, UnreadableReply } from '../net/json';
-import { log } from '../net/log';
-import { getWebService } from '../net/webService';
+import { isJsonObject, parseJson, UnreadableReply } from '../ground/json';
+import { log } from '../ground/log';
+import { getWebService } from '../calls/webService';
 import { platform } from '../platform/platform';
 import { getUserId } from '../session/store';
 import { shownMonthOf } from './payrollMonth';

@@ -13,7 +13,7 @@ import {
   TVRobotoRegular,
   VirtualList,
 } from '../kit';
-import { log } from '../net/log';
+import { log } from '../ground/log';
 import { PAYROLL_PROJ_LOC_DATES } from '../session/keys';
 import { getSessionData } from '../session/store';
 import { decodeFillData, type ApplyOdProjectsDataModel } from './leaveFormModels';

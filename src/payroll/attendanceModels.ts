@@ -1,4 +1,4 @@
-import { isJsonObject, listOf, type JsonObject } from '../net/json';
+import { isJsonObject, listOf, type JsonObject } from '../ground/json';
 
 const ATT_KEYS = [
   'TSDate',

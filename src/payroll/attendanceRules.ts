@@ -1,6 +1,6 @@
 import { blackTextColor, DarkGrayColor } from '../config/colors';
 import { API_SERVER_URL } from '../config/settings';
-import { parseJsonObject } from '../net/json';
+import { parseJsonObject } from '../ground/json';
 import { textForm } from './requestRecords';
 import { convertDateIntoFormat } from '../session/dates';
 import { getCheckedValue } from '../session/values';

@@ -1,5 +1,5 @@
 import { API_SERVER_URL } from '../config/settings';
-import { lenientText } from '../net/json';
+import { lenientText } from '../ground/json';
 import { getCheckedValue } from '../session/values';
 import type { LeaveApprovalLists } from './leaveApprovalModels';
 import { cardDateRange, textForm, type JsonValue } from './requestRecords';

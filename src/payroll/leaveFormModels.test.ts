@@ -1,4 +1,4 @@
-import { lenientText } from '../net/json';
+import { lenientText } from '../ground/json';
 import { describe, expect, it } from 'vitest';
 import { fillDataBody, fillDataReply } from './leaveFormFixtures';
 import { ApplyOdProjectsDataModel, City, decodeFillData, readLeaveFormBalances } from './leaveFormModels';

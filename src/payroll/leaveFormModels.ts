@@ -1,4 +1,4 @@
-import { isJsonObject, parseJson, type JsonObject } from '../net/json';
+import { isJsonObject, parseJson, type JsonObject } from '../ground/json';
 
 /**
  * The form data of the leave, OD and extra-working form (the GetFillData reply). Items keep their values

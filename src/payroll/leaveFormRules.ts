@@ -1,4 +1,4 @@
-import { lenientText } from '../net/json';
+import { lenientText } from '../ground/json';
 import { compareTwoDates, convertDateIntoFormat } from '../session/dates';
 import { type City, type Holiday, type LeaveFormBalances, type ProjCode } from './leaveFormModels';
 import type { StdHWReasons, StdODReasons } from './leaveFormModels';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../net/json';
+import type { JsonObject } from '../ground/json';
 import {
   recordFromMap,
   recordsFromJson,

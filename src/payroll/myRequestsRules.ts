@@ -1,6 +1,6 @@
 import { Dark_Green_Colors, Dark_Red_Colors, Yellow_Color } from '../config/colors';
 import { API_SERVER_URL } from '../config/settings';
-import { lenientText } from '../net/json';
+import { lenientText } from '../ground/json';
 import type { ApplyLeaveOdExtraWorkingLists } from './myRequestsModels';
 import { cardDateRange, textForm } from './requestRecords';
 

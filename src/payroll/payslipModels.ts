@@ -1,4 +1,4 @@
-import { isJsonObject, lenientText, listOf, type JsonObject } from '../net/json';
+import { isJsonObject, lenientText, listOf, type JsonObject } from '../ground/json';
 
 const USER_DETAIL_KEYS = [
   'Emp Code',

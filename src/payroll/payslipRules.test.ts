@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isPasswordKey, redactText } from '../net/log';
+import { isPasswordKey, redactText } from '../ground/log';
 import { PaySlipListItem, UserDetail } from './payslipModels';
 import {
   checkPayslipPassword,

@@ -1,5 +1,5 @@
 import { API_SERVER_URL } from '../config/settings';
-import { lenientText, parseJsonObject } from '../net/json';
+import { lenientText, parseJsonObject } from '../ground/json';
 import { PaySlipListItem, UserDetail } from './payslipModels';
 
 export const PAYSLIP_URL = `${API_SERVER_URL}Payroll/PayrollService.asmx/FetchPayslip`;

@@ -1,4 +1,4 @@
-import { isJsonObject, parseJson, type JsonObject } from '../net/json';
+import { isJsonObject, parseJson, type JsonObject } from '../ground/json';
 import { convertDateIntoFormat, tryParseDayMonthYear } from '../session/dates';
 
 /** A value as JSON decoding gives it. */

@@ -16,7 +16,7 @@ import type {
   PushPort,
   ToastPort,
 } from './ports';
-import { log } from '../net/log';
+import { log } from '../ground/log';
 
 declare global {
   interface Window {

@@ -28,7 +28,7 @@ import type {
   PushPort,
   ToastPort,
 } from './ports';
-import { log } from '../net/log';
+import { log } from '../ground/log';
 
 /**
  * How long after start a notification tap still counts as the one that launched the app. The plugin keeps

@@ -1,6 +1,6 @@
 import { createMessageStream, dataMap } from './messageStream';
 import type { PushMessage, PushPort } from './ports';
-import { log } from '../net/log';
+import { log } from '../ground/log';
 
 /**
  * Push messages from the stand-in back office on the same origin: it hands out a token, may hold the

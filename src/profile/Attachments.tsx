@@ -7,7 +7,7 @@ import { usePageStack, useRoute, type PageStack } from '../app/pageStack';
 import { useOnOpen } from '../app/useOnOpen';
 import { blackTextColor, GrayColor, TextColorWhiteBG, WhiteColor } from '../config/colors';
 import { SpacingWidget, StackDialog, TVMontserrat, TVRobotoBold, TVRobotoRegular } from '../kit';
-import { log } from '../net/log';
+import { log } from '../ground/log';
 import { platform } from '../platform/platform';
 import { USER_PROFILE_ATTACHMENTS } from '../session/keys';
 import { getSessionData } from '../session/store';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { commanAnalytics } from '../app/analytics';
 import { usePageStack, useRoute } from '../app/pageStack';
 import { useOnOpen } from '../app/useOnOpen';
-import { getWebService } from '../net/webService';
+import { getWebService } from '../calls/webService';
 import { COMPANY_HOLIDAYS_URL, holidayParams } from './api';
 import { CalendarMonthPage, CalendarRow } from './CalendarMonthPage';
 import { holidaysOfMonth, monthKeyOf, shortDate } from './calendarRules';

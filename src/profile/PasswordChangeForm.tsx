@@ -14,7 +14,7 @@ import {
   showDialogFunction,
   SpacingWidget,
 } from '../kit';
-import { getWebService, isConnected } from '../net/webService';
+import { getWebService, isConnected } from '../calls/webService';
 import { platform } from '../platform/platform';
 import { USER_ID } from '../session/keys';
 import { getSessionData } from '../session/store';

@@ -14,8 +14,8 @@ import {
   TVRobotoRegular,
   UserPhoto,
 } from '../kit';
-import { log } from '../net/log';
-import { getWebService } from '../net/webService';
+import { log } from '../ground/log';
+import { getWebService } from '../calls/webService';
 import { platform } from '../platform/platform';
 import { USERS_LIST_DIRECTORY } from '../session/keys';
 import { getUserId, setStoredReply } from '../session/store';

@@ -1,4 +1,4 @@
-import { lenientText } from '../net/json';
+import { lenientText } from '../ground/json';
 import { valueText, type DirUsers } from './models';
 
 /** A user of the picker with the name it shows and the same name in lower case, made once per list. */

@@ -1,4 +1,4 @@
-import { isJsonObject, lenientText, listOf, parseJson, type JsonObject } from '../net/json';
+import { isJsonObject, lenientText, listOf, parseJson, type JsonObject } from '../ground/json';
 import { getCheckedValue } from '../session/values';
 
 /**

@@ -1,4 +1,4 @@
-import { lenientReader } from '../net/json';
+import { lenientReader } from '../ground/json';
 
 export const PASSWORD_CHECKS = {
   emptyCurrent: 'Current Password will not be empty!',

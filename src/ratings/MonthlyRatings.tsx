@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { commanAnalytics } from '../app/analytics';
 import { useOnOpen } from '../app/useOnOpen';
 import { MonthItem, showMessage } from '../kit';
-import { getWebService, getWebServiceforGET } from '../net/webService';
+import { getWebService, getWebServiceforGET } from '../calls/webService';
 import { platform } from '../platform/platform';
 import {
   INSERT_MONTHLY_URL,

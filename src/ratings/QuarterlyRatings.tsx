@@ -8,8 +8,8 @@ import { commanAnalytics } from '../app/analytics';
 import { useOnOpen } from '../app/useOnOpen';
 import { blackTextColor, DarkGrayColor, WhiteColor } from '../config/colors';
 import { showErrorDialog, showMessage, TVRobotoBold, TVRobotoRegular } from '../kit';
-import { log } from '../net/log';
-import { getWebServiceforGET } from '../net/webService';
+import { log } from '../ground/log';
+import { getWebServiceforGET } from '../calls/webService';
 import { platform } from '../platform/platform';
 import {
   INSERT_QUARTERLY_URL,

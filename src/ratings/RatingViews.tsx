@@ -16,7 +16,7 @@ import {
   TVRobotoBold,
 } from '../kit';
 import { VirtualList } from '../kit/VirtualList';
-import { log } from '../net/log';
+import { log } from '../ground/log';
 import type { User } from './models';
 import { RATINGS, type RatingIcon } from './ratingRules';
 

@@ -1,6 +1,6 @@
 import { API_SERVER_URL, SERVER_ROOT_URL } from '../config/settings';
-import { isJsonObject, lenientReader, parseJson } from '../net/json';
-import { log } from '../net/log';
+import { isJsonObject, lenientReader, parseJson } from '../ground/json';
+import { log } from '../ground/log';
 import {
   managerRatingRowFromJson,
   MonthlyRatingsResponse,

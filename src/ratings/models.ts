@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../net/json';
+import { isJsonObject, type JsonObject } from '../ground/json';
 
 /**
  * The text form of a member value as the rating screens hand it on: a number as its decimal text, a text

@@ -28,8 +28,8 @@ import {
   TVRobotoRegular,
 } from '../kit';
 import { NO_FILES, pickFilesFor, type FileSelection, type PickWay } from '../kit/filePick';
-import { log } from '../net/log';
-import { isConnected, uploadFileMultipart, type Caller } from '../net/webService';
+import { log } from '../ground/log';
+import { isConnected, uploadFileMultipart, type Caller } from '../calls/webService';
 import type { PickedFile } from '../platform/ports';
 import { NO_FIGURES, readUploadReply, UPLOAD_URL, uploadForm, type Figures } from './api';
 import type { User } from './models';

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { usePageStack, useRoute } from '../app/pageStack';
 import { showMessage } from '../kit';
-import { log } from '../net/log';
-import { getWebService, type Caller, type ReplyHandler } from '../net/webService';
+import { log } from '../ground/log';
+import { getWebService, type Caller, type ReplyHandler } from '../calls/webService';
 import { getUserId } from '../session/store';
 import { readMemberList } from './api';
 import type { User } from './models';

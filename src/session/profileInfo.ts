@@ -1,4 +1,4 @@
-import { isJsonObject, parseJson } from '../net/json';
+import { isJsonObject, parseJson } from '../ground/json';
 
 /** The keys of a profile record, in the order the record reads and writes them. */
 export const PROFILE_KEYS = [

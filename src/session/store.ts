@@ -1,4 +1,4 @@
-import { withoutPasswords } from '../net/log';
+import { withoutPasswords } from '../ground/log';
 import { platform } from '../platform/platform';
 import { APP_DEVICE_TOKEN, SESSION_KEYS, USER_ID, USER_TOKEN_NO } from './keys';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_PHOTO_URL } from '../config/settings';
-import { lenientReader, lenientText } from '../net/json';
+import { lenientReader, lenientText } from '../ground/json';
 import { getCheckedValue, getUserPhotoPathValue } from './values';
 
 describe('value helpers', () => {

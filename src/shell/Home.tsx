@@ -22,7 +22,7 @@ import {
   getWebServiceforGET,
   getWebServiceWithoutProgressDialog,
   type Caller,
-} from '../net/webService';
+} from '../calls/webService';
 import { platform } from '../platform/platform';
 import { USER_PROFILE_ATTACHMENTS, USER_PROFILE_DETAILS, VELT_ER_DATA } from '../session/keys';
 import { getUserId, removeSessionKeys, setStoredReply } from '../session/store';

@@ -14,7 +14,7 @@ import {
   UserNameCustomTextField,
   SplashBackground,
 } from '../kit';
-import { getWebService } from '../net/webService';
+import { getWebService } from '../calls/webService';
 import { APP_DEVICE_TOKEN, USER_ID, USER_NAME, USER_TOKEN_NO } from '../session/keys';
 import { getSessionData, setSessionData } from '../session/store';
 import { isAcceptedLogin, readLoginReply, refusalMessage } from './loginModels';

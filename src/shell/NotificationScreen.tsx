@@ -13,7 +13,7 @@ import {
   TitleBar,
   TVRobotoRegular,
 } from '../kit';
-import { getWebService } from '../net/webService';
+import { getWebService } from '../calls/webService';
 import { getUserId } from '../session/store';
 import {
   NOTIFICATIONS_URL,

@@ -1,7 +1,7 @@
 import { createElement, Suspense, use, type ComponentType } from 'react';
 import type { PageStack } from '../app/pageStack';
 import { PageLoadError } from '../app/PageBoundary';
-import { CONNECTION_LOST, isConnected, SERVER_PROBLEM } from '../net/webService';
+import { CONNECTION_LOST, isConnected, SERVER_PROBLEM } from '../calls/webService';
 import type { ScreenLoadingProps } from './ScreenLoading';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;

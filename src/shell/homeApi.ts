@@ -1,5 +1,5 @@
 import { API_SERVER_URL } from '../config/settings';
-import { isJsonObject, lenientText, listOf, parseJson } from '../net/json';
+import { isJsonObject, lenientText, listOf, parseJson } from '../ground/json';
 
 export const USER_DIRECTORY_URL = `${API_SERVER_URL}Home/Login.asmx/FetchUserDirectory`;
 export const USER_PROFILE_URL = `${API_SERVER_URL}Home/Login.asmx/FetchUserProfile`;

@@ -1,4 +1,4 @@
-import { isJsonObject, lenientText, parseJson } from '../net/json';
+import { isJsonObject, lenientText, parseJson } from '../ground/json';
 
 export interface Obj_user {
   TokenNo: string;

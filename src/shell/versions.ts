@@ -1,4 +1,4 @@
-import { isJsonObject, parseJson } from '../net/json';
+import { isJsonObject, parseJson } from '../ground/json';
 
 /** A version part as a whole number: its leading digits, else 0. */
 function versionPart(part: string): number {

@@ -28,7 +28,7 @@ import {
   type FileSelection,
   type PickWay,
 } from '../kit';
-import { log } from '../net/log';
+import { log } from '../ground/log';
 import { USER_PROFILE_DETAILS } from '../session/keys';
 import { readStoredProfile } from '../session/profileInfo';
 import { getSessionData, getUserId } from '../session/store';

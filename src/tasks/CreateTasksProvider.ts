@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import type { PageStack, Route } from '../app/pageStack';
 import { ChangeNotifier, provider } from '../app/rootScope';
 import { pickDate, showErrorDialog, showSuccessDialog } from '../kit';
-import { log } from '../net/log';
+import { log } from '../ground/log';
 import type { PickedFile } from '../platform/ports';
 import { convertDateIntoFormat } from '../session/dates';
 import { getUserId } from '../session/store';

@@ -18,7 +18,7 @@ import {
   TVRobotoBold,
   TVRobotoRegular,
 } from '../kit';
-import { log } from '../net/log';
+import { log } from '../ground/log';
 import { convertDateIntoFormat } from '../session/dates';
 import { getUserId } from '../session/store';
 import {

@@ -10,7 +10,7 @@ import { useRoute, type PageStack } from '../app/pageStack';
 import { blackTextColor, DarkGrayColor, GrayColor, WhiteColor } from '../config/colors';
 import { GridLoader, IconBtnWithBorder, SpacingWidget, StackDialog, Tappable, TVRobotoRegular } from '../kit';
 import type { PickWay } from '../kit/filePick';
-import { log } from '../net/log';
+import { log } from '../ground/log';
 import { platform } from '../platform/platform';
 import type { TaskFileRow } from './models';
 import { attachedFile } from './taskRules';

@@ -25,7 +25,7 @@ import {
   type FileSelection,
   type PickWay,
 } from '../kit';
-import { log } from '../net/log';
+import { log } from '../ground/log';
 import { convertDateIntoFormat } from '../session/dates';
 import { getUserId } from '../session/store';
 import {

@@ -16,7 +16,7 @@ import {
   TVRobotoRegular,
   VirtualList,
 } from '../kit';
-import { log } from '../net/log';
+import { log } from '../ground/log';
 import { getUserId } from '../session/store';
 import { defaultFilterMap, firstRow, postTaskModel, tableOf } from './api';
 import { FilterScreen } from './FilterScreen';

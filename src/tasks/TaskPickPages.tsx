@@ -15,7 +15,7 @@ import {
   TVRobotoBold,
   VirtualList,
 } from '../kit';
-import { log } from '../net/log';
+import { log } from '../ground/log';
 import { fetchPickList, type PickListKind } from './api';
 import {
   departmentListsFrom,

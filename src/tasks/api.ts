@@ -1,8 +1,8 @@
 import { TASK_SERVICE_URL } from '../config/settings';
-import { encodeFormField, percentEncode } from '../net/encodeFormField';
-import { httpRequest, REQUEST_TIMEOUT_MS, type HttpReply } from '../net/http';
-import { isJsonObject, parseJson, type JsonObject } from '../net/json';
-import { log } from '../net/log';
+import { encodeFormField, percentEncode } from '../ground/encodeFormField';
+import { httpRequest, REQUEST_TIMEOUT_MS, type HttpReply } from '../ground/http';
+import { isJsonObject, parseJson, type JsonObject } from '../ground/json';
+import { log } from '../ground/log';
 import type { PickedFile } from '../platform/ports';
 import { getUserId } from '../session/store';
 import { shownText, textOf } from './values';

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../net/json';
+import { isJsonObject } from '../ground/json';
 
 /**
  * The task area's records. Each keeps the server's values untyped, exactly as received (text, number or
