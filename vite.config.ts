@@ -104,7 +104,7 @@ function startAfterFirstFrame(): Plugin {
  */
 function leanStartModules(): Plugin {
   const APP_THEME = '\0halvestra-app-theme';
-  const themeFile = fileURLToPath(new URL('./src/app/theme.ts', import.meta.url));
+  const themeFile = fileURLToPath(new URL('./src/stack/theme.ts', import.meta.url));
   return {
     name: 'halvestra-lean-start-modules',
     apply: 'build',

@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
-import { loadAppTheme } from './app/themeLoader';
+import { loadAppTheme } from './stack/themeLoader';
 import { loadSnackbarView } from './kit/PageScaffold';
 
 // The default second for findBy/waitFor is too short when the whole suite runs on a busy machine.

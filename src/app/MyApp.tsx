@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { platform } from '../platform/platform';
 import type { PushMessage } from '../platform/ports';
 import { SplashApp } from '../shell/SplashApp';
-import { PageStack } from './pageStack';
+import { PageStack } from '../stack/pageStack';
 import { routePushMessage } from './pushRouting';
 import { StackView } from './StackView';
 import { initMessaging } from './startup';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pushPage, renderStack } from '../kit/testStack';
+import { pushPage, renderStack } from '../testkit/testStack';
 import { CONNECTION_LOST } from '../calls/webService';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';

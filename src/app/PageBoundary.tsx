@@ -3,7 +3,7 @@ import { blackTextColor } from '../config/colors';
 import { TVRobotoRegular } from '../kit/textLine';
 import { log } from '../ground/log';
 import { RetryPage } from '../calls/RetryPage';
-import type { PageStack, Route } from './pageStack';
+import type { PageStack, Route } from '../stack/pageStack';
 
 export const DRAW_FAILED_TEXT = 'Something went wrong.';
 

@@ -5,9 +5,9 @@ import { describe, expect, it, vi } from 'vitest';
 // Each test loads the stack view afresh, so that the theme's code has not been loaded yet.
 async function freshStack() {
   vi.resetModules();
-  const { PageStack } = await import('./pageStack');
+  const { PageStack } = await import('../stack/pageStack');
   const { StackView } = await import('./StackView');
-  const { loadAppTheme } = await import('./themeLoader');
+  const { loadAppTheme } = await import('../stack/themeLoader');
   const stack = new PageStack();
   render(<StackView stack={stack} />);
   return { stack, loadAppTheme };

@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 import { PageBoundary } from './PageBoundary';
-import { PageStackContext, RouteContext, useRoutes, type PageStack } from './pageStack';
-import { ThemedLayer } from './themeLoader';
+import { PageStackContext, RouteContext, useRoutes, type PageStack } from '../stack/pageStack';
+import { ThemedLayer } from '../stack/themeLoader';
 
 /**
  * Draws the page stack: each entry in a layer of its own, pages beneath the topmost page hidden, each

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
 import { resetSessionCache } from '../session/store';
-import { PageStack } from './pageStack';
+import { PageStack } from '../stack/pageStack';
 import { pushClickedValue, pushRoutes, routePushMessage } from './pushRouting';
 
 const names = (stack: PageStack) => stack.getRoutes().map((r) => r.name);

@@ -4,7 +4,7 @@ import { getSessionData } from '../session/store';
 import { isSignedInToken } from '../session/store';
 import { USER_TOKEN_NO } from '../session/keys';
 import { openHome } from '../shell/pages';
-import type { PageStack } from './pageStack';
+import type { PageStack } from '../stack/pageStack';
 
 /** Which of the two routing tables a message is read with. */
 export type PushTable = 'tapped' | 'launch';

@@ -1,5 +1,5 @@
-import { useBackKey } from '../app/pageStack';
-import { useRoute } from '../app/pageStack';
+import { useBackKey } from '../stack/pageStack';
+import { useRoute } from '../stack/pageStack';
 import logo from '../assets/logo.svg';
 import { BlueButtonColor, WhiteColor } from '../config/colors';
 import { SplashBackground, TVMontserratBold } from '../kit';

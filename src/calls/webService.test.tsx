@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageStack, useBackKey, useRoute, type Route } from '../app/pageStack';
+import { PageStack, useBackKey, useRoute, type Route } from '../stack/pageStack';
 import { StackView } from '../app/StackView';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';

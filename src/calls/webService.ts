@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { PageStack, Route } from '../app/pageStack';
+import type { PageStack, Route } from '../stack/pageStack';
 import { platform } from '../platform/platform';
 import { FORM_CONTENT_TYPE, formBody, httpRequest, type HttpReply } from '../ground/http';
 import { log } from '../ground/log';

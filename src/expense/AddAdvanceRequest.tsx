@@ -2,7 +2,7 @@ import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { Box, IconButton, MenuItem, Select } from '@mui/material';
 import { createElement, useState } from 'react';
-import { useBackKey, usePageStack, usePopupBackKey, useRoute } from '../app/pageStack';
+import { useBackKey, usePageStack, usePopupBackKey, useRoute } from '../stack/pageStack';
 import {
   appBtnGreenColor,
   blackTextColor,

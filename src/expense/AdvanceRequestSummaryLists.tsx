@@ -1,8 +1,8 @@
 import Delete from '@mui/icons-material/Delete';
 import { Box } from '@mui/material';
 import { useState } from 'react';
-import { usePageStack, useRoute } from '../app/pageStack';
-import { useOnOpen } from '../app/useOnOpen';
+import { usePageStack, useRoute } from '../stack/pageStack';
+import { useOnOpen } from '../stack/useOnOpen';
 import { appBtnGreenColor, blackTextColor, iconBlueColor } from '../config/colors';
 import { CURRENCY_SYMBOL } from '../config/settings';
 import {

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { createElement, useState } from 'react';
-import { usePageStack, useRoute } from '../app/pageStack';
-import { useOnOpen } from '../app/useOnOpen';
+import { usePageStack, useRoute } from '../stack/pageStack';
+import { useOnOpen } from '../stack/useOnOpen';
 import { blackTextColor, WhiteColor } from '../config/colors';
 import {
   blurOnBodyTap,

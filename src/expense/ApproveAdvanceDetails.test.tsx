@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PageStack } from '../app/pageStack';
+import { PageStack } from '../stack/pageStack';
 import { StackView } from '../app/StackView';
-import { heldServer, type HeldCall } from '../kit/testServer';
+import { heldServer, type HeldCall } from '../testkit/testServer';
 import { resetSessionCache } from '../session/store';
 import { ApproveAdvanceDetails } from './ApproveAdvanceDetails';
 import { SAMPLE_PENDING_LIST_TEXT } from './approvalRules';

@@ -3,8 +3,8 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Delete from '@mui/icons-material/Delete';
 import { Box, IconButton } from '@mui/material';
 import { useRef, useState } from 'react';
-import { useBackKey, usePageStack, useRoute, type Route } from '../app/pageStack';
-import { useOnOpen } from '../app/useOnOpen';
+import { useBackKey, usePageStack, useRoute, type Route } from '../stack/pageStack';
+import { useOnOpen } from '../stack/useOnOpen';
 import { appBtnGreenColor, appBtnRedColor, blackTextColor, iconBlueColor, RedColor } from '../config/colors';
 import { CURRENCY_SYMBOL } from '../config/settings';
 import {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { heldServer, openScreen } from '../kit/testServer';
+import { heldServer, openScreen } from '../testkit/testServer';
 import { resetSessionCache } from '../session/store';
 import { Book_Expense_Screen } from './BookExpenseScreen';
 

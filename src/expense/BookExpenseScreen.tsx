@@ -4,8 +4,8 @@ import Cancel from '@mui/icons-material/Cancel';
 import CardTravel from '@mui/icons-material/CardTravel';
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { useState } from 'react';
-import { useBackKey, usePageStack, useRoute, type PageStack } from '../app/pageStack';
-import { useOnOpen } from '../app/useOnOpen';
+import { useBackKey, usePageStack, useRoute, type PageStack } from '../stack/pageStack';
+import { useOnOpen } from '../stack/useOnOpen';
 import {
   appBtnGreenColor,
   blackTextColor,

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import type { PageStack, Route } from '../app/pageStack';
+import type { PageStack, Route } from '../stack/pageStack';
 import { GreenButtonColor, blackTextColor, WhiteColor } from '../config/colors';
 import {
   BtnOpenSansSemiBold,

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { PageStack } from '../app/pageStack';
+import type { PageStack } from '../stack/pageStack';
 import { AddAdvanceRequest } from './AddAdvanceRequest';
 import { BUILT_IN_FILL_DATA, presetSelection } from './advanceRequestRules';
 import { ApproveAdvance } from './ApproveAdvance';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PageStack } from '../app/pageStack';
-import { heldServer, openScreen, type HeldCall } from '../kit/testServer';
+import type { PageStack } from '../stack/pageStack';
+import { heldServer, openScreen, type HeldCall } from '../testkit/testServer';
 import ApplyGatePassScreen from './ApplyGatePassScreen';
 
 const SERVER_PROBLEM = 'There was problem connecting to server.\nPlease try after some time!';

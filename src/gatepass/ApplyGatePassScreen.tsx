@@ -1,9 +1,9 @@
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import { IconButton, Input } from '@mui/material';
 import { lazy, useRef, useState, type ReactNode } from 'react';
-import { commanAnalytics } from '../app/analytics';
-import { useBackKey, usePageStack, useRoute } from '../app/pageStack';
-import { useOnOpen } from '../app/useOnOpen';
+import { commanAnalytics } from '../platform/analytics';
+import { useBackKey, usePageStack, useRoute } from '../stack/pageStack';
+import { useOnOpen } from '../stack/useOnOpen';
 import { appBlue, appBtnGreenColor, DarkGrayColor, WhiteColor } from '../config/colors';
 import {
   blurOnBodyTap,

@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import { useRef, useState } from 'react';
-import { commanAnalytics } from '../app/analytics';
-import { usePageStack, useRoute } from '../app/pageStack';
-import { useOnOpen } from '../app/useOnOpen';
+import { commanAnalytics } from '../platform/analytics';
+import { usePageStack, useRoute } from '../stack/pageStack';
+import { useOnOpen } from '../stack/useOnOpen';
 import { BG_Colors, blackTextColor, blue, GrayColor, WhiteColor } from '../config/colors';
 import {
   DecisionButtons,

@@ -1,9 +1,9 @@
 import Delete from '@mui/icons-material/Delete';
 import { Box, IconButton } from '@mui/material';
 import { useRef, useState } from 'react';
-import { commanAnalytics } from '../app/analytics';
-import { usePageStack, useRoute } from '../app/pageStack';
-import { useOnOpen } from '../app/useOnOpen';
+import { commanAnalytics } from '../platform/analytics';
+import { usePageStack, useRoute } from '../stack/pageStack';
+import { useOnOpen } from '../stack/useOnOpen';
 import { appBlue, blackTextColor, blue, GrayColor, WhiteColor } from '../config/colors';
 import {
   blurOnBodyTap,

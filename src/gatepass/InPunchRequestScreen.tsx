@@ -1,8 +1,8 @@
 import { Box, Tab, Tabs } from '@mui/material';
 import { lazy, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { commanAnalytics } from '../app/analytics';
-import { usePageStack, useRoute } from '../app/pageStack';
-import { useOnOpen } from '../app/useOnOpen';
+import { commanAnalytics } from '../platform/analytics';
+import { usePageStack, useRoute } from '../stack/pageStack';
+import { useOnOpen } from '../stack/useOnOpen';
 import { blackTextColor, blue, GrayColor, WhiteColor } from '../config/colors';
 import {
   blurOnBodyTap,

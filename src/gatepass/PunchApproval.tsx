@@ -1,9 +1,9 @@
 import { Box } from '@mui/material';
 import { useRef, useState } from 'react';
-import { commanAnalytics } from '../app/analytics';
-import { useMyDrawer } from '../app/MyDrawer';
-import { usePageStack, useRoute } from '../app/pageStack';
-import { useOnOpen } from '../app/useOnOpen';
+import { commanAnalytics } from '../platform/analytics';
+import { useMyDrawer } from '../kit/MyDrawer';
+import { usePageStack, useRoute } from '../stack/pageStack';
+import { useOnOpen } from '../stack/useOnOpen';
 import { BG_Colors, blackTextColor, GrayColor, WhiteColor } from '../config/colors';
 import {
   DecisionButtons,

@@ -1,10 +1,10 @@
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import { IconButton } from '@mui/material';
 import { lazy, useRef, useState, type ReactNode } from 'react';
-import { commanAnalytics } from '../app/analytics';
-import { useMyDrawer } from '../app/MyDrawer';
-import { usePageStack, useRoute } from '../app/pageStack';
-import { useOnOpen } from '../app/useOnOpen';
+import { commanAnalytics } from '../platform/analytics';
+import { useMyDrawer } from '../kit/MyDrawer';
+import { usePageStack, useRoute } from '../stack/pageStack';
+import { useOnOpen } from '../stack/useOnOpen';
 import { appBtnGreenColor, blackTextColor, WhiteColor } from '../config/colors';
 import {
   blurOnBodyTap,

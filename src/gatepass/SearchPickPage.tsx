@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useRoute } from '../app/pageStack';
+import { useRoute } from '../stack/pageStack';
 import { blue, GrayColor, WhiteColor } from '../config/colors';
 import {
   AppBarNavigation,

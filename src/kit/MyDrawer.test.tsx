@@ -4,10 +4,10 @@ import { DEFAULT_PHOTO_URL, USER_IMAGE_URL } from '../config/settings';
 import { createFakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
 import { resetSessionCache } from '../session/store';
-import { menuRoutes, setMenuDataList } from './menu';
+import { menuRoutes, setMenuDataList } from '../session/menu';
 import { drawerProfile, groupIconName, useMyDrawer } from './MyDrawer';
-import { PageStack } from './pageStack';
-import { StackView } from './StackView';
+import { PageStack } from '../stack/pageStack';
+import { StackView } from '../app/StackView';
 
 function DrawerPage() {
   const drawer = useMyDrawer();

@@ -12,15 +12,15 @@ import {
   TVRobotoRegular,
   UserPhoto,
   userPhotoUrl,
-} from '../kit';
+} from './';
 import { lenientText } from '../ground/json';
 import { USER_PROFILE_DETAILS } from '../session/keys';
 import { readStoredProfile } from '../session/profileInfo';
 import { getSessionData } from '../session/store';
 import { getCheckedValue } from '../session/values';
 import { openHome } from '../shell/pages';
-import { getMenuDataList, goToNextPage, type SubMenu } from './menu';
-import { usePageStack, usePopupBackKey, useRoute } from './pageStack';
+import { getMenuDataList, goToNextPage, type SubMenu } from '../session/menu';
+import { usePageStack, usePopupBackKey, useRoute } from '../stack/pageStack';
 
 const DRAWER_WIDTH = 304;
 

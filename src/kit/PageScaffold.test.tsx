@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageScaffold, SNACKBAR_DURATION_MS } from './PageScaffold';
 import { showMessage } from './snackbarHosts';
-import { pushPage, renderStack } from './testStack';
+import { pushPage, renderStack } from '../testkit/testStack';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -78,9 +78,9 @@ describe('the snack bar of a page opened before its code has loaded', () => {
     vi.resetModules();
     const scaffold = await import('./PageScaffold');
     const hosts = await import('./snackbarHosts');
-    const kit = await import('./testStack');
+    const kit = await import('../testkit/testStack');
     // The page's theme is there, as it is once the first page is up; the snack bar's code is not.
-    await (await import('../app/themeLoader')).loadAppTheme();
+    await (await import('../stack/themeLoader')).loadAppTheme();
     const { stack } = kit.renderStack();
     const route = kit.pushPage(stack, () => <scaffold.PageScaffold>body</scaffold.PageScaffold>);
     act(() => hosts.showMessage(route, 'Password will not be empty!'));

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useRoute } from '../app/pageStack';
-import { loadAppTheme } from '../app/themeLoader';
+import { useRoute } from '../stack/pageStack';
+import { loadAppTheme } from '../stack/themeLoader';
 import { appSCBGColor } from '../config/colors';
 import { whenIdle } from './idle';
 import { registerSnackbarHost } from './snackbarHosts';

@@ -1,5 +1,5 @@
 import { Dialog, type DialogProps } from '@mui/material';
-import { usePageStack, useRoute, useRoutes } from '../app/pageStack';
+import { usePageStack, useRoute, useRoutes } from '../stack/pageStack';
 
 export type StackDialogProps = Omit<DialogProps, 'open' | 'onClose' | 'disablePortal'>;
 

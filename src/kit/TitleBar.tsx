@@ -2,7 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useRoute } from '../app/pageStack';
+import { useRoute } from '../stack/pageStack';
 import { blackTextColor, WhiteColor } from '../config/colors';
 import { APP_BAR_HEIGHT } from './appBar';
 import { TVRobotoBold } from './textViews';

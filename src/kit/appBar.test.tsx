@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppBarNavigation, DialogBar } from './appBar';
 import { PageScaffold } from './PageScaffold';
-import { pushPage, renderStack } from './testStack';
+import { pushPage, renderStack } from '../testkit/testStack';
 
 const bar = (onMenu?: () => void) => (
   <PageScaffold appBar={<AppBarNavigation title="Select Reason" backgroundColor="#F5F5F5" onMenu={onMenu} />}>

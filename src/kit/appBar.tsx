@@ -1,7 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, IconButton, Toolbar } from '@mui/material';
-import { usePageStack, useRoute, useRoutes } from '../app/pageStack';
+import { usePageStack, useRoute, useRoutes } from '../stack/pageStack';
 import { blackTextColor, BlueButtonColor } from '../config/colors';
 import { TVMonBold, TVRobotoBold } from './textViews';
 import { iconButtonTarget } from './touchTarget';

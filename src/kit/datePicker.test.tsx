@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { PageStack } from '../app/pageStack';
+import type { PageStack } from '../stack/pageStack';
 import { pickDate } from './datePicker';
-import { renderStack } from './testStack';
+import { renderStack } from '../testkit/testStack';
 
 async function openPicker(options: Parameters<typeof pickDate>[1]) {
   const { stack } = renderStack();

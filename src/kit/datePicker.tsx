@@ -2,7 +2,7 @@ import { Box, Button, DialogActions, DialogContent } from '@mui/material';
 import { enUS } from 'date-fns/locale/en-US';
 import { isValid } from 'date-fns';
 import { lazy, Suspense, useState } from 'react';
-import { useRoute, type PageStack } from '../app/pageStack';
+import { useRoute, type PageStack } from '../stack/pageStack';
 import { StackDialog } from './StackDialog';
 import { TOUCH_TARGET } from './touchTarget';
 

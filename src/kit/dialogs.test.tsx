@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { PageStack } from '../app/pageStack';
+import type { PageStack } from '../stack/pageStack';
 import {
   showAlert,
   showDialogFunction,
@@ -8,7 +8,7 @@ import {
   showSuccessDialog,
   WarningDialogue,
 } from './dialogs';
-import { renderStack } from './testStack';
+import { renderStack } from '../testkit/testStack';
 
 function open(stack: PageStack, show: (stack: PageStack, message: string) => Promise<void>, message: string) {
   let closed: Promise<void> | undefined;

@@ -8,7 +8,7 @@ import {
   DialogTitle,
 } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useRoute, type PageStack, type Route } from '../app/pageStack';
+import { useRoute, type PageStack, type Route } from '../stack/pageStack';
 import { BlackColors, blackTextColor } from '../config/colors';
 import { isBlank } from './blank';
 import { StackDialog } from './StackDialog';

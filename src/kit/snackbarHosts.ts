@@ -1,4 +1,4 @@
-import type { Route } from '../app/pageStack';
+import type { Route } from '../stack/pageStack';
 import { isBlank } from './blank';
 
 /** Shows one snack-bar text on a page. */

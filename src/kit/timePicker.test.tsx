@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { PageStack } from '../app/pageStack';
+import type { PageStack } from '../stack/pageStack';
 import { formatPickedTime, pickTime, uses24HourClock } from './timePicker';
-import { renderStack } from './testStack';
+import { renderStack } from '../testkit/testStack';
 
 async function openPicker(initial: Date) {
   const { stack } = renderStack();

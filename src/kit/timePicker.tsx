@@ -2,7 +2,7 @@ import { Box, Button, DialogActions, DialogContent } from '@mui/material';
 import { isValid } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { lazy, Suspense, useState } from 'react';
-import { useRoute, type PageStack } from '../app/pageStack';
+import { useRoute, type PageStack } from '../stack/pageStack';
 import { convertDateIntoFormat } from '../session/dates';
 import { StackDialog } from './StackDialog';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageStack } from '../app/pageStack';
+import { PageStack } from '../stack/pageStack';
 import { StackView } from '../app/StackView';
 import { Dark_Green_Colors, Yellow_Color } from '../config/colors';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
 import { resetSessionCache } from '../session/store';
 import ApplyLeaveODExtraWorkingListing from './ApplyLeaveODExtraWorkingListing';
-import { held, ok, stubServer, type Answer } from '../kit/testServer';
+import { held, ok, stubServer, type Answer } from '../testkit/testServer';
 
 const SERVICE = 'GetMyAttendanceRequests';
 let device: FakePlatform;

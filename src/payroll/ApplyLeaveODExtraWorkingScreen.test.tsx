@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { getDefaultNormalizer } from '@testing-library/dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageStack } from '../app/pageStack';
+import { PageStack } from '../stack/pageStack';
 import { StackView } from '../app/StackView';
 import { DarkGrayColor } from '../config/colors';
 import { API_SERVER_URL } from '../config/settings';

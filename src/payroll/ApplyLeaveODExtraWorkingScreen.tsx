@@ -1,10 +1,10 @@
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import { IconButton } from '@mui/material';
 import { lazy, useCallback, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { commanAnalytics } from '../app/analytics';
-import { useOnOpen } from '../app/useOnOpen';
-import { useMyDrawer } from '../app/MyDrawer';
-import { usePageStack, useRoute } from '../app/pageStack';
+import { commanAnalytics } from '../platform/analytics';
+import { useOnOpen } from '../stack/useOnOpen';
+import { useMyDrawer } from '../kit/MyDrawer';
+import { usePageStack, useRoute } from '../stack/pageStack';
 import { appBtnGreenColor, blackTextColor, DarkGrayColor, WhiteColor } from '../config/colors';
 import { API_SERVER_URL } from '../config/settings';
 import {

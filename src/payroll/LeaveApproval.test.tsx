@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageStack } from '../app/pageStack';
+import { PageStack } from '../stack/pageStack';
 import { StackView } from '../app/StackView';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
 import { resetSessionCache } from '../session/store';
 import LeaveApproval from './LeaveApproval';
-import { held, ok, stubServer, type Answer, type Held } from '../kit/testServer';
+import { held, ok, stubServer, type Answer, type Held } from '../testkit/testServer';
 
 const FETCH = 'FetchLeaveRequestsforApproval';
 const DECIDE = 'ApproveRejectLeave';

@@ -1,9 +1,9 @@
 import { Box } from '@mui/material';
 import { useRef, useState } from 'react';
-import { commanAnalytics } from '../app/analytics';
-import { useOnOpen } from '../app/useOnOpen';
-import { useMyDrawer } from '../app/MyDrawer';
-import { usePageStack, useRoute } from '../app/pageStack';
+import { commanAnalytics } from '../platform/analytics';
+import { useOnOpen } from '../stack/useOnOpen';
+import { useMyDrawer } from '../kit/MyDrawer';
+import { usePageStack, useRoute } from '../stack/pageStack';
 import { BG_Colors, blackTextColor, TextColorWhiteBG, WhiteColor } from '../config/colors';
 import {
   DecisionButtons,

@@ -2,7 +2,7 @@ import { screen, waitFor, within, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blackTextColor } from '../config/colors';
 import { HOLIDAY_COLOR, SHORTFALL_COLOR } from './attendanceRules';
-import { heldServer, openScreen, type HeldCall } from '../kit/testServer';
+import { heldServer, openScreen, type HeldCall } from '../testkit/testServer';
 import MonthlyAttendance from './MonthlyAttendance';
 
 let server: ReturnType<typeof heldServer>;

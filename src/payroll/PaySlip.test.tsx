@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { heldServer, openScreen, type HeldCall } from '../kit/testServer';
+import { heldServer, openScreen, type HeldCall } from '../testkit/testServer';
 import PaySlip from './PaySlip';
 
 const SECRET = 'Sal@ry 24';

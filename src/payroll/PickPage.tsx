@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useRoute } from '../app/pageStack';
+import { useRoute } from '../stack/pageStack';
 import { blackTextColor, WhiteColor } from '../config/colors';
 import {
   AppBarNavigation,

@@ -1,5 +1,5 @@
 import { log } from '../ground/log';
-import { platform } from '../platform/platform';
+import { platform } from './platform';
 
 const SCREEN_VIEW_DELAY_MS = 300;
 

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { commanAnalytics } from '../app/analytics';
-import { usePageStack, useRoute } from '../app/pageStack';
-import { useOnOpen } from '../app/useOnOpen';
+import { commanAnalytics } from '../platform/analytics';
+import { usePageStack, useRoute } from '../stack/pageStack';
+import { useOnOpen } from '../stack/useOnOpen';
 import { getWebService } from '../calls/webService';
 import { BIRTHDAY_CALENDAR_URL } from './api';
 import { CalendarMonthPage, CalendarRow } from './CalendarMonthPage';

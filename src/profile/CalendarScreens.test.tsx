@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { heldServer, openScreen, type HeldCall } from '../kit/testServer';
+import { heldServer, openScreen, type HeldCall } from '../testkit/testServer';
 import { BirthdayCalenderScreen } from './BirthdayCalenderScreen';
 import { CompanyHolidaysScreen } from './CompanyHolidaysScreen';
 

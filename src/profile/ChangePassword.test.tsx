@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { getMenuDataList, setMenuDataList } from '../app/menu';
-import { PageStack } from '../app/pageStack';
-import { provider, rootScope } from '../app/rootScope';
+import { getMenuDataList, setMenuDataList } from '../session/menu';
+import { PageStack } from '../stack/pageStack';
+import { provider, rootScope } from '../session/rootScope';
 import { StackView } from '../app/StackView';
-import { heldServer, openScreen, type HeldCall } from '../kit/testServer';
+import { heldServer, openScreen, type HeldCall } from '../testkit/testServer';
 import { ChangePassword } from './ChangePassword';
 import { ChangePayslipPassword } from './ChangePayslipPassword';
 import { CHANGE_FAILED, PASSWORD_CHECKS } from './passwordRules';

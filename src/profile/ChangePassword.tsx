@@ -1,6 +1,6 @@
-import { setMenuDataList } from '../app/menu';
-import type { PageStack } from '../app/pageStack';
-import { endSession } from '../app/rootScope';
+import { setMenuDataList } from '../session/menu';
+import type { PageStack } from '../stack/pageStack';
+import { endSession } from '../session/rootScope';
 import { removeSessionKeys } from '../session/store';
 import { CHANGE_PASSWORD_URL } from './api';
 import { PasswordChangeForm } from './PasswordChangeForm';

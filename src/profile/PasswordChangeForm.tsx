@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import { useRef, useState, type FormEvent } from 'react';
-import { commanAnalytics } from '../app/analytics';
-import { useBackKey, usePageStack, useRoute, type PageStack } from '../app/pageStack';
-import { useOnOpen } from '../app/useOnOpen';
+import { commanAnalytics } from '../platform/analytics';
+import { useBackKey, usePageStack, useRoute, type PageStack } from '../stack/pageStack';
+import { useOnOpen } from '../stack/useOnOpen';
 import { BlueButtonColor, WhiteColor } from '../config/colors';
 import {
   AppBarNavigation,

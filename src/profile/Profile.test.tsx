@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { DEFAULT_PHOTO_URL, SERVER_ROOT_URL, USER_IMAGE_URL } from '../config/settings';
-import { heldServer, openScreen } from '../kit/testServer';
+import { heldServer, openScreen } from '../testkit/testServer';
 import { Profile } from './Profile';
 
 const RECORD = {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { commanAnalytics } from '../app/analytics';
-import { useRoute } from '../app/pageStack';
-import { useOnOpen } from '../app/useOnOpen';
+import { commanAnalytics } from '../platform/analytics';
+import { useRoute } from '../stack/pageStack';
+import { useOnOpen } from '../stack/useOnOpen';
 import { WhiteColor } from '../config/colors';
 import { GridLoader, PageScaffold, SpacingWidget, TitleBar } from '../kit';
 import { USER_PROFILE_DETAILS } from '../session/keys';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_PHOTO_URL, USER_IMAGE_URL } from '../config/settings';
-import { heldServer, openScreen, type HeldCall } from '../kit/testServer';
+import { heldServer, openScreen, type HeldCall } from '../testkit/testServer';
 import { UserDirectory } from './UserDirectory';
 import { UserListDialogWithSearch } from './UserListDialogWithSearch';
 

@@ -1,9 +1,9 @@
 import Search from '@mui/icons-material/Search';
 import { Divider } from '@mui/material';
 import { createElement, useRef, useState } from 'react';
-import { commanAnalytics } from '../app/analytics';
-import { useBackKey, usePageStack, useRoute } from '../app/pageStack';
-import { useOnOpen } from '../app/useOnOpen';
+import { commanAnalytics } from '../platform/analytics';
+import { useBackKey, usePageStack, useRoute } from '../stack/pageStack';
+import { useOnOpen } from '../stack/useOnOpen';
 import { blackTextColor, GrayColor, WhiteColor } from '../config/colors';
 import {
   blurOnBodyTap,

@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { useRoute } from '../app/pageStack';
-import { useOnOpen } from '../app/useOnOpen';
+import { useRoute } from '../stack/pageStack';
+import { useOnOpen } from '../stack/useOnOpen';
 import { BlackColors, blackTextColor, WhiteColor } from '../config/colors';
 import {
   AppBarNavigation,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CURRENCY_SYMBOL } from '../config/settings';
-import { openScreen } from '../kit/testServer';
+import { openScreen } from '../testkit/testServer';
 import { fakeFile } from '../platform/fake';
 import MonthlyRatings from './MonthlyRatings';
 import {

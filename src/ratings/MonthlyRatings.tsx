@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { commanAnalytics } from '../app/analytics';
-import { useOnOpen } from '../app/useOnOpen';
+import { commanAnalytics } from '../platform/analytics';
+import { useOnOpen } from '../stack/useOnOpen';
 import { MonthItem, showMessage } from '../kit';
 import { getWebService, getWebServiceforGET } from '../calls/webService';
 import { platform } from '../platform/platform';

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CircleColor, DownThumbColor, StarColor, TrophyColor } from '../config/colors';
 import { CURRENCY_SYMBOL } from '../config/settings';
-import { openScreen, type HeldCall } from '../kit/testServer';
+import { openScreen, type HeldCall } from '../testkit/testServer';
 import QuarterlyRatings from './QuarterlyRatings';
 import {
   callWaiter,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { BlueButtonColor } from '../config/colors';
-import { renderStack } from '../kit/testStack';
+import { renderStack } from '../testkit/testStack';
 import { User } from './models';
 import { ratingButtonLooks } from './ratingRules';
 import { ManagerRatingsBtnView, openMemberDialog } from './RatingViews';

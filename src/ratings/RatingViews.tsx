@@ -4,7 +4,7 @@ import Star from '@mui/icons-material/Star';
 import ThumbDownOffAlt from '@mui/icons-material/ThumbDownOffAlt';
 import { ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useRoute, type PageStack } from '../app/pageStack';
+import { useRoute, type PageStack } from '../stack/pageStack';
 import { BlueButtonColor, GrayColor, WhiteColor } from '../config/colors';
 import {
   DialogBar,

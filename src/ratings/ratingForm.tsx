@@ -3,7 +3,7 @@ import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import { Box } from '@mui/material';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import type { Route } from '../app/pageStack';
+import type { Route } from '../stack/pageStack';
 import {
   BG_Colors,
   blackTextColor,

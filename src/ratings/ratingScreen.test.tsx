@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import type { PageStack } from '../app/pageStack';
-import { openScreen } from '../kit/testServer';
+import type { PageStack } from '../stack/pageStack';
+import { openScreen } from '../testkit/testServer';
 import { fakeFile } from '../platform/fake';
 import MonthlyRatings from './MonthlyRatings';
 import QuarterlyRatings from './QuarterlyRatings';

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { usePageStack, useRoute } from '../app/pageStack';
+import { usePageStack, useRoute } from '../stack/pageStack';
 import { showMessage } from '../kit';
 import { log } from '../ground/log';
 import { getWebService, type Caller, type ReplyHandler } from '../calls/webService';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
-import { heldServer, type HeldCall } from '../kit/testServer';
+import { heldServer, type HeldCall } from '../testkit/testServer';
 
 /** What the rating screen tests share: the held server, the member replies, the form's pieces. */
 

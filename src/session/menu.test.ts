@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { goToNextPage, menuLeaves, menuRoutes, readMenuReply } from './menu';
-import { PageStack } from './pageStack';
+import { PageStack } from '../stack/pageStack';
 
 const leaf = (id: string | null, name: string | null = `leaf ${id}`) => ({
   ParentId: '1',

@@ -88,4 +88,4 @@ export function setMenuDataList(list: MenuData[]): void {
   menuDataList = list;
 }
 
-export { goToNextPage, menuRoutes, type ScreenOpener } from './menuRoutes';
+export { goToNextPage, menuRoutes, type ScreenOpener } from '../stack/routes';

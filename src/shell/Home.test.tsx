@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getMenuDataList, menuRoutes, setMenuDataList } from '../app/menu';
-import { PageStack } from '../app/pageStack';
+import { getMenuDataList, menuRoutes, setMenuDataList } from '../session/menu';
+import { PageStack } from '../stack/pageStack';
 import { StackView } from '../app/StackView';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';

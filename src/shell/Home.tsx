@@ -2,11 +2,11 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import { AppBar, Badge, Box, IconButton, Menu, MenuItem, Toolbar } from '@mui/material';
 import { createElement, useRef, useState } from 'react';
-import { commanAnalytics } from '../app/analytics';
-import { useOnOpen } from '../app/useOnOpen';
-import { getMenuDataList, readMenuReply, setMenuDataList, type MenuData } from '../app/menu';
-import { useBackKey, usePageStack, usePopupBackKey, useRoute } from '../app/pageStack';
-import { endSession } from '../app/rootScope';
+import { commanAnalytics } from '../platform/analytics';
+import { useOnOpen } from '../stack/useOnOpen';
+import { getMenuDataList, readMenuReply, setMenuDataList, type MenuData } from '../session/menu';
+import { useBackKey, usePageStack, usePopupBackKey, useRoute } from '../stack/pageStack';
+import { endSession } from '../session/rootScope';
 import { BG_Colors, blackTextColor, RedColors, WhiteColor } from '../config/colors';
 import {
   APP_BAR_HEIGHT,

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageStack } from '../app/pageStack';
+import { PageStack } from '../stack/pageStack';
 import { StackView } from '../app/StackView';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
-import { heldServer } from '../kit/testServer';
+import { heldServer } from '../testkit/testServer';
 import { resetSessionCache } from '../session/store';
 import { LoginApp } from './LoginApp';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
-import { commanAnalytics } from '../app/analytics';
-import { useBackKey, usePageStack, useRoute } from '../app/pageStack';
+import { commanAnalytics } from '../platform/analytics';
+import { useBackKey, usePageStack, useRoute } from '../stack/pageStack';
 import logo from '../assets/logo.svg';
 import { WhiteColor } from '../config/colors';
 import { API_SERVER_URL } from '../config/settings';

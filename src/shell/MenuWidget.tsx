@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
-import { menuLeaves, goToNextPage, type MenuData } from '../app/menu';
-import { usePageStack } from '../app/pageStack';
+import { menuLeaves, goToNextPage, type MenuData } from '../session/menu';
+import { usePageStack } from '../stack/pageStack';
 import { blackTextColor, lineColors } from '../config/colors';
 import { StripeCard, TVRobotoBold, TVRobotoRegular } from '../kit';
 

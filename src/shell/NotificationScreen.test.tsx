@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageStack } from '../app/pageStack';
+import { PageStack } from '../stack/pageStack';
 import { StackView } from '../app/StackView';
 import { createFakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';

@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
-import { commanAnalytics } from '../app/analytics';
-import { useOnOpen } from '../app/useOnOpen';
-import { usePageStack, useRoute } from '../app/pageStack';
+import { commanAnalytics } from '../platform/analytics';
+import { useOnOpen } from '../stack/useOnOpen';
+import { usePageStack, useRoute } from '../stack/pageStack';
 import { BG_Colors, blackTextColor } from '../config/colors';
 import {
   blurOnBodyTap,

@@ -7,7 +7,7 @@ import type { FakePlatform } from '../platform/fake';
 async function freshApp() {
   vi.resetModules();
   const pages = await import('./ScreenPage');
-  const kit = await import('../kit/testStack');
+  const kit = await import('../testkit/testStack');
   const { createFakePlatform } = await import('../platform/fake');
   const { installPlatform } = await import('../platform/platform');
   const device: FakePlatform = createFakePlatform({ kinds: ['wifi'] });

@@ -1,5 +1,5 @@
 import { createElement, Suspense, use, type ComponentType } from 'react';
-import type { PageStack } from '../app/pageStack';
+import type { PageStack } from '../stack/pageStack';
 import { PageLoadError } from '../app/PageBoundary';
 import { CONNECTION_LOST, isConnected, SERVER_PROBLEM } from '../calls/webService';
 import type { ScreenLoadingProps } from './ScreenLoading';

@@ -1,5 +1,5 @@
-import { useOnOpen } from '../app/useOnOpen';
-import { usePageStack, useRoute, type PageStack, type Route } from '../app/pageStack';
+import { useOnOpen } from '../stack/useOnOpen';
+import { usePageStack, useRoute, type PageStack, type Route } from '../stack/pageStack';
 import logo from '../assets/logo.svg';
 import { WhiteColor } from '../config/colors';
 import { API_SERVER_URL, SPLASH_WAIT_MS, STORE_PAGE_URL } from '../config/settings';

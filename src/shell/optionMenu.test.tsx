@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PageStack } from '../app/pageStack';
+import { PageStack } from '../stack/pageStack';
 import { StackView } from '../app/StackView';
-import { heldServer } from '../kit/testServer';
+import { heldServer } from '../testkit/testServer';
 import { resetSessionCache } from '../session/store';
 import { getOptionMenus, OptionMenu } from './optionMenu';
 import { overflowRoutes } from './overflowRoutes';

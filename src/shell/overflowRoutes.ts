@@ -1,4 +1,4 @@
-import type { ScreenOpener } from '../app/menu';
+import type { ScreenOpener } from '../session/menu';
 
 /**
  * Screens of the home page's overflow menu, by entry. An entry without a row does nothing; "My Profile"

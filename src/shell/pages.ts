@@ -1,5 +1,5 @@
 import { createElement, lazy } from 'react';
-import type { PageStack, Route } from '../app/pageStack';
+import type { PageStack, Route } from '../stack/pageStack';
 import { LoginApp } from './LoginApp';
 
 const Home = lazy(() => import('./Home'));

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import { menuRoutes, type ScreenOpener } from '../app/menuRoutes';
-import type { PageStack } from '../app/pageStack';
+import { menuRoutes, type ScreenOpener } from '../stack/routes';
+import type { PageStack } from '../stack/pageStack';
 import { pushRoutes } from '../app/pushRouting';
 import { appBlue, BG_Colors } from '../config/colors';
 import { notificationRoutes } from './notificationRoutes';

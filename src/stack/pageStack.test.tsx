@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { PageStack, useBackKey, usePopupBackKey, useRoute, type Route } from './pageStack';
-import { StackView } from './StackView';
+import { StackView } from '../app/StackView';
 
 function Named({ label }: { label: string }) {
   return <div>{label}</div>;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { endSession, rootScope } from '../app/rootScope';
-import { held, ok, openScreen } from '../kit/testServer';
+import { endSession, rootScope } from '../session/rootScope';
+import { held, ok, openScreen } from '../testkit/testServer';
 import { fakeFile } from '../platform/fake';
 import { USER_PROFILE_DETAILS } from '../session/keys';
 import { SERVER_PROBLEM, UPLOAD_FAILED } from './api';

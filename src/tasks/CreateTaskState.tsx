@@ -3,10 +3,10 @@ import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import { OutlinedInput } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { commanAnalytics } from '../app/analytics';
-import { usePageStack, useRoute } from '../app/pageStack';
-import { useWatch } from '../app/rootScope';
-import { useOnOpen } from '../app/useOnOpen';
+import { commanAnalytics } from '../platform/analytics';
+import { usePageStack, useRoute } from '../stack/pageStack';
+import { useWatch } from '../session/rootScope';
+import { useOnOpen } from '../stack/useOnOpen';
 import { blackTextColor, BlueButtonColor, DarkGrayColor, GrayColor, WhiteColor } from '../config/colors';
 import {
   blurOnBodyTap,

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import type { PageStack, Route } from '../app/pageStack';
-import { ChangeNotifier, provider } from '../app/rootScope';
+import type { PageStack, Route } from '../stack/pageStack';
+import { ChangeNotifier, provider } from '../session/rootScope';
 import { pickDate, showErrorDialog, showSuccessDialog } from '../kit';
 import { log } from '../ground/log';
 import type { PickedFile } from '../platform/ports';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openScreen } from '../kit/testServer';
+import { openScreen } from '../testkit/testServer';
 import { NO_FILTER } from './filterRules';
 import { FilterScreen } from './FilterScreen';
 import { closeDialog, dialogText, names, success, taskService } from './testTasks';

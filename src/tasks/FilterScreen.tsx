@@ -1,9 +1,9 @@
 import Check from '@mui/icons-material/Check';
 import { ButtonBase } from '@mui/material';
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
-import { commanAnalytics } from '../app/analytics';
-import { usePageStack, useRoute } from '../app/pageStack';
-import { useOnOpen } from '../app/useOnOpen';
+import { commanAnalytics } from '../platform/analytics';
+import { usePageStack, useRoute } from '../stack/pageStack';
+import { useOnOpen } from '../stack/useOnOpen';
 import { blackTextColor, BlueButtonColor, DarkGrayColor1, WhiteColor } from '../config/colors';
 import {
   AppBarNavigation,

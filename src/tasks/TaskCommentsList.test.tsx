@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_PHOTO_URL, USER_IMAGE_URL } from '../config/settings';
-import { held, ok, openScreen } from '../kit/testServer';
+import { held, ok, openScreen } from '../testkit/testServer';
 import { SERVER_PROBLEM } from './api';
 import { commentPhotoUrl, TaskCommentsList } from './TaskCommentsList';
 import { refused, success, taskService, type TaskResponder } from './testTasks';

@@ -2,9 +2,9 @@ import Add from '@mui/icons-material/Add';
 import Send from '@mui/icons-material/Send';
 import { CircularProgress } from '@mui/material';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { commanAnalytics } from '../app/analytics';
-import { useRoute } from '../app/pageStack';
-import { useOnOpen } from '../app/useOnOpen';
+import { commanAnalytics } from '../platform/analytics';
+import { useRoute } from '../stack/pageStack';
+import { useOnOpen } from '../stack/useOnOpen';
 import { blackTextColor, WhiteColor } from '../config/colors';
 import { DEFAULT_PHOTO_URL, USER_IMAGE_URL } from '../config/settings';
 import {

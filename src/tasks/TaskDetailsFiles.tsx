@@ -6,7 +6,7 @@ import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import Visibility from '@mui/icons-material/Visibility';
 import { DialogContent, IconButton } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { useRoute, type PageStack } from '../app/pageStack';
+import { useRoute, type PageStack } from '../stack/pageStack';
 import { blackTextColor, DarkGrayColor, GrayColor, WhiteColor } from '../config/colors';
 import { GridLoader, IconBtnWithBorder, SpacingWidget, StackDialog, Tappable, TVRobotoRegular } from '../kit';
 import type { PickWay } from '../kit/filePick';

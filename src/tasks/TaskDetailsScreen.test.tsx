@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ok, openScreen } from '../kit/testServer';
+import { ok, openScreen } from '../testkit/testServer';
 import { fakeFile } from '../platform/fake';
 import { SERVER_PROBLEM, UPLOAD_FAILED } from './api';
 import { TaskDetailsScreen } from './TaskDetailsScreen';

@@ -2,9 +2,9 @@ import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import { IconButton } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
-import { commanAnalytics } from '../app/analytics';
-import { usePageStack, useRoute } from '../app/pageStack';
-import { useOnOpen } from '../app/useOnOpen';
+import { commanAnalytics } from '../platform/analytics';
+import { usePageStack, useRoute } from '../stack/pageStack';
+import { useOnOpen } from '../stack/useOnOpen';
 import { BG_Colors, blackTextColor, BlueButtonColor, TextColorWhiteBG, WhiteColor } from '../config/colors';
 import {
   BtnOpenSansSemiBold,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { held, ok, openScreen } from '../kit/testServer';
+import { held, ok, openScreen } from '../testkit/testServer';
 import { TaskListNew } from './TaskListNew';
 import { names, refused, success, taskService } from './testTasks';
 

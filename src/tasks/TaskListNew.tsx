@@ -3,9 +3,9 @@ import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import PriorityHigh from '@mui/icons-material/PriorityHigh';
 import { IconButton } from '@mui/material';
 import { useRef, useState } from 'react';
-import { commanAnalytics } from '../app/analytics';
-import { usePageStack, useRoute } from '../app/pageStack';
-import { useOnOpen } from '../app/useOnOpen';
+import { commanAnalytics } from '../platform/analytics';
+import { usePageStack, useRoute } from '../stack/pageStack';
+import { useOnOpen } from '../stack/useOnOpen';
 import { BG_Colors, blackTextColor, RedColor, WhiteColor, Yellow_Color } from '../config/colors';
 import {
   GridLoader,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ok, openScreen } from '../kit/testServer';
+import { ok, openScreen } from '../testkit/testServer';
 import {
   ActiveDepartmentListDialogWithSearch,
   ActiveUserListDialogWithSearch,

@@ -1,7 +1,7 @@
 import Check from '@mui/icons-material/Check';
 import { useEffect, useMemo, useState } from 'react';
-import { useRoute } from '../app/pageStack';
-import { useOnOpen } from '../app/useOnOpen';
+import { useRoute } from '../stack/pageStack';
+import { useOnOpen } from '../stack/useOnOpen';
 import { blackTextColor, BlueButtonColor, WhiteColor } from '../config/colors';
 import {
   AppBarNavigation,

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
-import type { PageStack } from '../app/pageStack';
-import { rootScope } from '../app/rootScope';
-import { ok, stubServer, type Answer, type Received } from '../kit/testServer';
+import type { PageStack } from '../stack/pageStack';
+import { rootScope } from '../session/rootScope';
+import { ok, stubServer, type Answer, type Received } from '../testkit/testServer';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
 import { resetSessionCache } from '../session/store';

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { PageStack, useRoute, type Route } from '../app/pageStack';
+import { PageStack, useRoute, type Route } from '../stack/pageStack';
 import { StackView } from '../app/StackView';
 
 /** A real page stack drawn by the app's stack view, with one page already on it. */
