@@ -1,5 +1,3 @@
-import type { CloudOptions } from '../platform/ports';
-
 /** Build settings, read once from the build's environment. */
 const env = import.meta.env;
 
@@ -42,6 +40,14 @@ export const STORE_PAGE_URL: string = text(
   env.VITE_STORE_PAGE_URL,
   'https://play.google.com/store/apps/details?id=com.halvestra.app',
 );
+
+/** The options the cloud push and analytics services are started with. */
+export interface CloudOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+}
 
 export const CLOUD_OPTIONS: CloudOptions = {
   apiKey: text(env.VITE_CLOUD_API_KEY, ''),

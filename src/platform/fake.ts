@@ -1,7 +1,7 @@
+import type { CloudOptions } from '../config/settings';
 import { createAnalyticsRecorder, type AnalyticsRecord } from './analyticsRecords';
 import { isLaunchable } from './launchable';
 import type {
-  CloudOptions,
   ConnectionKind,
   PermissionState,
   PickedFile,

@@ -8,13 +8,13 @@ import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
 import { FilePicker, type PickedFile as PluginFile } from '@capawesome/capacitor-file-picker';
 import type { PermissionState as PluginPermissionState } from '@capacitor/core';
+import type { CloudOptions } from '../config/settings';
 import { isLaunchable, refuseUnlaunchable } from './launchable';
 import { createMessageStream, dataMap } from './messageStream';
 import type {
   AnalyticsPort,
   AppInfoPort,
   AppLifecyclePort,
-  CloudOptions,
   ConnectionKind,
   ConnectivityPort,
   LauncherPort,

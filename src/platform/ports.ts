@@ -2,6 +2,7 @@
  * The device as the app sees it: one interface per port. Each port has a Capacitor implementation (on a
  * native platform), a browser implementation and a fake for tests; `platform.ts` chooses and holds them.
  */
+import type { CloudOptions } from '../config/settings';
 
 export interface PreferencesPort {
   get(key: string): Promise<string | null>;
@@ -20,13 +21,6 @@ export interface ConnectivityPort {
 /** A push message as the app reads it: only the data map matters. */
 export interface PushMessage {
   data: Record<string, unknown>;
-}
-
-export interface CloudOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
 }
 
 export interface PushPort {
