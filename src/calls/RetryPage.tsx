@@ -5,7 +5,7 @@ import { BlueButtonColor, WhiteColor } from '../config/colors';
 import { SplashBackground, TVMontserratBold } from '../kit';
 import { RaisedButton } from '../kit/RaisedButton';
 import { platform } from '../platform/platform';
-import { isConnected } from './webService';
+import { isConnected } from './connection';
 
 interface RetryPageProps {
   message: string;

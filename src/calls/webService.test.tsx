@@ -9,10 +9,10 @@ import {
   getWebService,
   getWebServiceforGET,
   getWebServiceWithoutProgressDialog,
-  isConnected,
   uploadFileMultipart,
   type Caller,
 } from './webService';
+import { isConnected } from './connection';
 
 type Answer = { status: number; body?: string } | 'throw';
 

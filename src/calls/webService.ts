@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import type { PageStack, Route } from '../stack/pageStack';
-import { platform } from '../platform/platform';
 import { FORM_CONTENT_TYPE, formBody, httpRequest, type HttpReply } from '../ground/http';
 import { log } from '../ground/log';
+import { isConnected } from './connection';
 import { RetryPage } from './RetryPage';
 
 /** The calling screen: its stack and its own route, which must still be on the stack for a retry page. */
@@ -17,20 +17,6 @@ export const CONNECTION_LOST = 'Connection lost, please click \nthe button below
 export const SERVER_PROBLEM = 'There was problem connecting to server.\nPlease try after some time!';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** True when the device reports at least one connection kind other than none. */
-export async function isConnected(): Promise<boolean> {
-  try {
-    const kinds = await platform().connectivity.kinds();
-    return kinds.some((kind) => kind !== 'none');
-  } catch {
-    return false;
-  }
-}
-
-export function checkInternetConnection(callback: (connected: boolean) => void): void {
-  void isConnected().then(callback);
-}
 
 /** The open retry page of a caller and the calls that failed for it while the page was up. */
 interface RetryGroup {

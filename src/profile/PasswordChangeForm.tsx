@@ -14,7 +14,8 @@ import {
   showDialogFunction,
   SpacingWidget,
 } from '../kit';
-import { getWebService, isConnected } from '../calls/webService';
+import { isConnected } from '../calls/connection';
+import { getWebService } from '../calls/webService';
 import { platform } from '../platform/platform';
 import { USER_ID } from '../session/keys';
 import { getSessionData } from '../session/store';

@@ -29,7 +29,8 @@ import {
 } from '../kit';
 import { NO_FILES, pickFilesFor, type FileSelection, type PickWay } from '../kit/filePick';
 import { log } from '../ground/log';
-import { isConnected, uploadFileMultipart, type Caller } from '../calls/webService';
+import { isConnected } from '../calls/connection';
+import { uploadFileMultipart, type Caller } from '../calls/webService';
 import type { PickedFile } from '../platform/ports';
 import { NO_FIGURES, readUploadReply, UPLOAD_URL, uploadForm, type Figures } from './api';
 import type { User } from './models';

@@ -1,7 +1,8 @@
 import { createElement, Suspense, use, type ComponentType } from 'react';
 import type { PageStack } from '../stack/pageStack';
 import { PageLoadError } from '../app/PageBoundary';
-import { CONNECTION_LOST, isConnected, SERVER_PROBLEM } from '../calls/webService';
+import { isConnected } from '../calls/connection';
+import { CONNECTION_LOST, SERVER_PROBLEM } from '../calls/webService';
 import type { ScreenLoadingProps } from './ScreenLoading';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
