@@ -3,7 +3,7 @@ import { MyApp } from './app/MyApp';
 import { startUp } from './app/startup';
 import { installPlatform, loadPlatform } from './platform/platform';
 import { registerScreens } from './shell/screens';
-import { startVersionCheck } from './shell/SplashApp';
+import { openSplash, startVersionCheck } from './shell/SplashApp';
 
 async function main(): Promise<void> {
   startVersionCheck();
@@ -13,7 +13,7 @@ async function main(): Promise<void> {
   const launchMessage = await startUp(device);
   const root = document.getElementById('root');
   if (!root) throw new Error('No root element');
-  createRoot(root).render(<MyApp launchMessage={launchMessage} />);
+  createRoot(root).render(<MyApp openFirstPage={openSplash} launchMessage={launchMessage} />);
 }
 
 void main();

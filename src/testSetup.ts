@@ -3,6 +3,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
 import { loadAppTheme } from './stack/themeLoader';
 import { loadSnackbarView } from './kit/PageScaffold';
+import { provideHomePage } from './shell/homePage';
 
 // The default second for findBy/waitFor is too short when the whole suite runs on a busy machine.
 configure({ asyncUtilTimeout: 5_000 });
@@ -12,6 +13,9 @@ configure({ asyncUtilTimeout: 5_000 });
 beforeAll(async () => {
   await Promise.all([loadSnackbarView(), loadAppTheme()]);
 });
+
+// The home page reaches the login, the side drawer and the push routing as the start-up hands it over.
+provideHomePage();
 
 afterEach(() => {
   cleanup();

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { platform } from '../platform/platform';
 import type { PushMessage } from '../platform/ports';
-import { SplashApp } from '../shell/SplashApp';
 import { PageStack } from '../stack/pageStack';
 import { routePushMessage } from './pushRouting';
 import { StackView } from './StackView';
@@ -9,16 +8,20 @@ import { initMessaging } from './startup';
 
 export const LAUNCH_MESSAGE_DELAY_MS = 5000;
 
-function createRootStack(): PageStack {
-  const stack = new PageStack();
-  stack.onExitApp = () => platform().lifecycle.exitApp();
-  void stack.push(<SplashApp />, { name: 'splash', themed: false });
-  return stack;
+interface MyAppProps {
+  /** Pushes the page the app starts on; the shell hands it over. */
+  openFirstPage: (stack: PageStack) => void;
+  launchMessage: PushMessage | null;
 }
 
-/** The root view: one page stack that starts on the splash, and the push routing onto it. */
-export function MyApp({ launchMessage }: { launchMessage: PushMessage | null }) {
-  const [stack] = useState(createRootStack);
+/** The root view: one page stack that starts on the shell's first page, and the push routing onto it. */
+export function MyApp({ openFirstPage, launchMessage }: MyAppProps) {
+  const [stack] = useState(() => {
+    const root = new PageStack();
+    root.onExitApp = () => platform().lifecycle.exitApp();
+    openFirstPage(root);
+    return root;
+  });
 
   useEffect(() => {
     const stopMessaging = initMessaging(

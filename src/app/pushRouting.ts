@@ -3,8 +3,8 @@ import type { PushMessage } from '../platform/ports';
 import { getSessionData } from '../session/store';
 import { isSignedInToken } from '../session/store';
 import { USER_TOKEN_NO } from '../session/keys';
-import { openHome } from '../shell/pages';
 import type { PageStack } from '../stack/pageStack';
+import { pushHomePage } from '../stack/routes';
 
 /** Which of the two routing tables a message is read with. */
 export type PushTable = 'tapped' | 'launch';
@@ -45,5 +45,5 @@ export async function routePushMessage(
   if (stack.isAppClosed()) return;
   const route = pushRoutes.find((row) => row.action === action && row.tables.includes(table));
   if (route) route.open(stack, clickedValue);
-  else openHome(stack, false);
+  else void pushHomePage(stack, false);
 }

@@ -18,8 +18,8 @@ import { USER_PROFILE_DETAILS } from '../session/keys';
 import { readStoredProfile } from '../session/profileInfo';
 import { getSessionData } from '../session/store';
 import { getCheckedValue } from '../session/values';
-import { openHome } from '../shell/pages';
-import { getMenuDataList, goToNextPage, type SubMenu } from '../session/menu';
+import { getMenuDataList, type SubMenu } from '../session/menu';
+import { goToNextPage, pushHomePage } from '../stack/routes';
 import { usePageStack, usePopupBackKey, useRoute } from '../stack/pageStack';
 
 const DRAWER_WIDTH = 304;
@@ -165,7 +165,7 @@ function DrawerContent() {
           icon={<MaskIcon src={appIconUrl('home')} color={WhiteColor} size={22} />}
           text="Home"
           depth={0}
-          onTap={() => void openHome(stack, false)}
+          onTap={() => void pushHomePage(stack, false)}
         />
         {menu
           .filter((group) => group.SubMenu.length > 0)

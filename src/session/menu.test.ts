@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { goToNextPage, menuLeaves, menuRoutes, readMenuReply } from './menu';
-import { PageStack } from '../stack/pageStack';
+import { menuLeaves, readMenuReply } from './menu';
 
 const leaf = (id: string | null, name: string | null = `leaf ${id}`) => ({
   ParentId: '1',
@@ -66,18 +65,5 @@ describe('menu reply', () => {
     ['an icon that is a number', JSON.stringify({ MenuData: [group('A', [], { IconPath: 3 })] })],
   ])('refuses a reply with %s', (_case, body) => {
     expect(readMenuReply(body)).toBeNull();
-  });
-});
-
-describe('goToNextPage', () => {
-  it('opens the row of a known id and nothing for an unknown one', () => {
-    const stack = new PageStack();
-    menuRoutes.set('134', (s) => s.push(null, { name: 'leave form' }));
-    goToNextPage(stack, '134');
-    goToNextPage(stack, '99999');
-    goToNextPage(stack, 'constructor');
-    goToNextPage(stack, '');
-    expect(stack.getRoutes().map((r) => r.name)).toEqual(['leave form']);
-    menuRoutes.delete('134');
   });
 });

@@ -87,5 +87,3 @@ export function getMenuDataList(): readonly MenuData[] {
 export function setMenuDataList(list: MenuData[]): void {
   menuDataList = list;
 }
-
-export { goToNextPage, menuRoutes, type ScreenOpener } from '../stack/routes';

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getMenuDataList, menuRoutes, setMenuDataList } from '../session/menu';
+import { getMenuDataList, setMenuDataList } from '../session/menu';
+import { menuRoutes } from '../stack/routes';
 import { PageStack } from '../stack/pageStack';
 import { StackView } from '../app/StackView';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { commanAnalytics } from '../platform/analytics';
 import { useBackKey, usePageStack, useRoute } from '../stack/pageStack';
+import { pushHomePage } from '../stack/routes';
 import logo from '../assets/logo.svg';
 import { WhiteColor } from '../config/colors';
 import { API_SERVER_URL } from '../config/settings';
@@ -18,7 +19,6 @@ import { getWebService } from '../calls/webService';
 import { APP_DEVICE_TOKEN, USER_ID, USER_NAME, USER_TOKEN_NO } from '../session/keys';
 import { getSessionData, setSessionData } from '../session/store';
 import { isAcceptedLogin, readLoginReply, refusalMessage } from './loginModels';
-import { openHome } from './pages';
 
 export const LOGIN_URL = `${API_SERVER_URL}Home/Login.asmx/ValidateLogin`;
 
@@ -57,7 +57,7 @@ export function LoginApp() {
 
   const openHomePage = async () => {
     if (!route.isActive()) return;
-    const result = await openHome(stack, true);
+    const result = await pushHomePage(stack, true);
     if (result === true) stack.exitApp();
   };
 

@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
-import { menuLeaves, goToNextPage, type MenuData } from '../session/menu';
+import { menuLeaves, type MenuData } from '../session/menu';
+import { goToNextPage } from '../stack/routes';
 import { usePageStack } from '../stack/pageStack';
 import { blackTextColor, lineColors } from '../config/colors';
 import { StripeCard, TVRobotoBold, TVRobotoRegular } from '../kit';

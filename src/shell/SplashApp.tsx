@@ -10,7 +10,8 @@ import { log } from '../ground/log';
 import { platform } from '../platform/platform';
 import { USER_TOKEN_NO } from '../session/keys';
 import { getSessionData, isSignedInToken } from '../session/store';
-import { openHome, openLogin } from './pages';
+import { openHome } from './homePage';
+import { openLogin } from './pages';
 import { compareVersions, readPublishedVersion } from './versions';
 
 export const VERSION_URL = `${API_SERVER_URL}AndroidVersion/VersionHandling.asmx/FetchUpdatedVersion`;
@@ -99,4 +100,9 @@ export function SplashApp() {
       <TVRobotoBold text="Halvestra" size={25} color={WhiteColor} />
     </SplashBackground>
   );
+}
+
+/** Pushes the splash, the page the app starts on; drawn from plain elements, it waits for no theme. */
+export function openSplash(stack: PageStack): void {
+  void stack.push(<SplashApp />, { name: 'splash', themed: false });
 }

@@ -1,4 +1,4 @@
-import type { ScreenOpener } from '../session/menu';
+import type { ScreenOpener } from '../stack/routes';
 
 /**
  * Screens of the home page's overflow menu, by entry. An entry without a row does nothing; "My Profile"

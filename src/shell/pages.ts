@@ -1,11 +1,8 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
 import type { PageStack, Route } from '../stack/pageStack';
 import { LoginApp } from './LoginApp';
 
-const Home = lazy(() => import('./Home'));
-
 export const LOGIN_ROUTE = 'login';
-export const HOME_ROUTE = 'home';
 
 // The login is drawn from plain elements, so that it need not wait for the theme's code.
 const LOGIN_OPTIONS = { name: LOGIN_ROUTE, themed: false };
@@ -13,11 +10,6 @@ const LOGIN_OPTIONS = { name: LOGIN_ROUTE, themed: false };
 /** Pushes the login page; resolves with the result it is closed with. */
 export function openLogin(stack: PageStack): Promise<boolean | undefined> {
   return stack.push<boolean>(createElement(LoginApp), LOGIN_OPTIONS);
-}
-
-/** Pushes a home page; `fromLogin` tells it whether the login page opened it. */
-export function openHome(stack: PageStack, fromLogin: boolean): Promise<boolean | undefined> {
-  return stack.push<boolean>(createElement(Home, { fromLogin }), { name: HOME_ROUTE });
 }
 
 /** Replaces every page above `keep` (the splash) with the login page. */

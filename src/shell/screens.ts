@@ -6,6 +6,7 @@ import { appBlue, BG_Colors } from '../config/colors';
 import { notificationRoutes } from './notificationRoutes';
 import { OptionMenu } from './optionMenu';
 import { overflowRoutes, profileRoute } from './overflowRoutes';
+import { provideHomePage } from './homePage';
 import { showLoginAlone } from './pages';
 import { codeAhead, openScreen, screenCode } from './ScreenPage';
 import type { ScreenLoadingProps } from './ScreenLoading';
@@ -156,6 +157,7 @@ const changePassword: ScreenOpener = (stack) =>
   );
 
 export function registerScreens(): void {
+  provideHomePage();
   menuRoutes.set('134', leaveForm);
   menuRoutes.set('132', monthlyAttendance);
   menuRoutes.set('133', payslip);

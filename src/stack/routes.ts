@@ -1,14 +1,26 @@
 import type { PageStack } from './pageStack';
 
-// The menu-id table apart from the menu tree, so that the start of the app, which fills the table, does
-// not carry the tree's reader.
+// The route tables the shell fills at start-up, so that the layers beneath it (the side drawer, the menu
+// body, the push routing, the login) open its screens without importing them. Apart from the menu tree,
+// so that the start of the app, which fills the tables, does not carry the tree's reader.
 
 /** Pushes a screen; resolves when it is closed. */
 export type ScreenOpener = (stack: PageStack) => Promise<unknown>;
+
+/** Pushes a home page; `fromLogin` tells it whether the login page opened it. Resolves with its result. */
+export type HomeOpener = (stack: PageStack, fromLogin: boolean) => Promise<boolean | undefined>;
 
 /** Screens by menu id; an id without a row opens nothing. */
 export const menuRoutes = new Map<string, ScreenOpener>();
 
 export function goToNextPage(stack: PageStack, menuId: string): void {
   void menuRoutes.get(menuId)?.(stack);
+}
+
+/** The home page, as the shell hands it over at start-up. */
+export const homeRoute: { open: HomeOpener | null } = { open: null };
+
+/** Pushes a home page; before the shell has handed it over, nothing opens. */
+export function pushHomePage(stack: PageStack, fromLogin: boolean): Promise<boolean | undefined> {
+  return homeRoute.open?.(stack, fromLogin) ?? Promise.resolve(undefined);
 }
