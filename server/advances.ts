@@ -10,7 +10,7 @@ import {
   EXPENSE_REFERENCE,
 } from './fixtures';
 import { dateText } from './payrollCalendar';
-import type { BackOfficeState, StoredUser } from './state';
+import type { StoredUser, UserStore } from './users';
 
 /** Who the request waits for, or how it ended. */
 export type AdvanceStage = 'hod' | 'fd' | 'approved' | 'rejected';
@@ -40,6 +40,14 @@ export interface StoredAdvanceRequest {
   fdRemark: string | null;
   rejectionRemark: string | null;
 }
+
+/** The advance services' part of the back office's state. */
+export interface AdvanceStore {
+  advanceRequests: StoredAdvanceRequest[];
+}
+
+/** What the advance services read and change: their own part and the users. */
+type AdvanceState = AdvanceStore & UserStore;
 
 /** A carried-forward balance of an earlier advance: 1 a refund the employee owes, 2 a claim they are owed. */
 export interface AdvanceBalance {
@@ -136,7 +144,12 @@ export function demoAdvanceRequests(now: Date): StoredAdvanceRequest[] {
   ];
 }
 
-const userById = (state: BackOfficeState, id: number | null) =>
+/** The advance services' part of a fresh seed around `now`. */
+export function seedAdvanceStore(now: Date): AdvanceStore {
+  return { advanceRequests: demoAdvanceRequests(now) };
+}
+
+const userById = (state: AdvanceState, id: number | null) =>
   id === null ? undefined : state.users.find((user) => user.userId === id);
 
 /** 0 while the request waits, 1 approved, 2 rejected. */
@@ -146,12 +159,12 @@ export function fdStatus(request: StoredAdvanceRequest): 0 | 1 | 2 {
   return 0;
 }
 
-function headOf(state: BackOfficeState, request: StoredAdvanceRequest): number | null {
+function headOf(state: AdvanceState, request: StoredAdvanceRequest): number | null {
   return userById(state, request.requesterId)?.reportingHeadId ?? null;
 }
 
 /** Whom the request waits for: the requester's head of department, then the finance director. */
-function approverOf(state: BackOfficeState, request: StoredAdvanceRequest): number {
+function approverOf(state: AdvanceState, request: StoredAdvanceRequest): number {
   if (request.stage === 'hod') return headOf(state, request) ?? 0;
   if (request.stage === 'fd') return ADVANCE_FINANCE_DIRECTOR_ID;
   return 0;
@@ -164,7 +177,7 @@ export function isFinanceDirector(user: StoredUser): boolean {
 }
 
 /** The requests waiting for this approver, oldest transaction first as the back office lists them. */
-export function pendingAdvanceRequests(state: BackOfficeState, approver: StoredUser) {
+export function pendingAdvanceRequests(state: AdvanceState, approver: StoredUser) {
   const waiting = state.advanceRequests.filter(
     (request) =>
       (request.stage === 'hod' && headOf(state, request) === approver.userId) ||
@@ -211,11 +224,7 @@ export function balanceRecords(userId: number) {
  * One request's details for an approver: its head of department at any stage, the finance director
  * once the head of department has passed it on. `isFD` is "1" only for the finance director.
  */
-export function advanceRequestDetails(
-  state: BackOfficeState,
-  approver: StoredUser,
-  advanceId: number,
-): object {
+export function advanceRequestDetails(state: AdvanceState, approver: StoredUser, advanceId: number): object {
   const request = state.advanceRequests.find((candidate) => candidate.id === advanceId);
   if (!request) return failed(ADVANCE_NOT_FOUND);
   const asHead = headOf(state, request) === approver.userId;
@@ -290,7 +299,7 @@ export interface Approval {
  * An approval: the head of department's (`IsFD` other than "1") passes a request over the limit on to
  * the finance director and settles one within it; the finance director's ("1") settles it.
  */
-export function approveAdvanceRequest(state: BackOfficeState, approval: Approval): ActionResult {
+export function approveAdvanceRequest(state: AdvanceState, approval: Approval): ActionResult {
   const request = state.advanceRequests.find((candidate) => candidate.id === approval.id);
   if (!request) return failed(ADVANCE_NOT_FOUND);
   const refusal = decided(request);
@@ -318,7 +327,7 @@ export function approveAdvanceRequest(state: BackOfficeState, approval: Approval
   return success('Advance request approved.');
 }
 
-export function rejectAdvanceRequest(state: BackOfficeState, id: number, remarkText: string): ActionResult {
+export function rejectAdvanceRequest(state: AdvanceState, id: number, remarkText: string): ActionResult {
   const request = state.advanceRequests.find((candidate) => candidate.id === id);
   if (!request) return failed(ADVANCE_NOT_FOUND);
   const refusal = decided(request);
@@ -332,7 +341,7 @@ export function rejectAdvanceRequest(state: BackOfficeState, id: number, remarkT
 
 /** A reason row's new amount; the request's total follows with UpdateAdvanceRequest. */
 export function updateAdvanceRow(
-  state: BackOfficeState,
+  state: AdvanceState,
   rowId: number,
   reasonText: string,
   amountText: string,
@@ -354,7 +363,7 @@ export function updateAdvanceRow(
 }
 
 export function updateAdvanceRequest(
-  state: BackOfficeState,
+  state: AdvanceState,
   id: number,
   totalText: string,
   transferText: string,

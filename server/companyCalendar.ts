@@ -3,7 +3,7 @@
  * clock: holidays of this year and the next, birthdays of this year.
  */
 import { colleagues } from './colleagues';
-import type { StoredUser } from './state';
+import type { StoredUser } from './users';
 
 /** A holiday as the holiday calendar lists it. */
 export interface CompanyHoliday {

@@ -4,7 +4,8 @@ import { isRecord, parseFault, type FaultTable } from './faults';
 import type { PushBridge, PushData } from './push';
 import type { RequestLog } from './requestLog';
 import type { NotificationItem } from './fixtures';
-import { findUser, publishedVersion, type BackOfficeState, type StateHolder } from './state';
+import { publishedVersion, type BackOfficeState, type StateHolder } from './state';
+import { findUser } from './users';
 import { addLargeSeed } from './tasks';
 
 export interface ControlDeps {

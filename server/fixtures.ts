@@ -595,6 +595,11 @@ export interface StoredNotification {
   waitingLatePunchId?: number;
 }
 
+/** The notifications' part of the back office's state, shared by the services whose requests move. */
+export interface NotificationStore {
+  notifications: StoredNotification[];
+}
+
 /** What a "waiting for your approval" notification is about. */
 export type WaitingFor = Pick<
   StoredNotification,

@@ -4,7 +4,7 @@
  * desk punches it out and back in. Every right is checked against these records, never against the user
  * type the client names.
  */
-import { DEMO_USERS, type DemoUser, type StoredNotification } from './fixtures';
+import { DEMO_USERS, type DemoUser, type NotificationStore, type StoredNotification } from './fixtures';
 import { notify, requestNotification } from './leaveRequests';
 import {
   dateText,
@@ -15,7 +15,7 @@ import {
   two,
   type CalendarMonth,
 } from './payrollCalendar';
-import { findUser, type BackOfficeState, type StoredUser } from './state';
+import { findUser, type StoredUser, type UserStore } from './users';
 
 /** 1 official work, 2 personal work, 3 lunch break. */
 export type GatePassType = 1 | 2 | 3;
@@ -45,6 +45,15 @@ export interface StoredGatePass {
   punchOutTime: string | null;
   punchInTime: string | null;
 }
+
+/** The gate-pass services' part of the back office's state. */
+export interface GatePassStore {
+  gatePasses: StoredGatePass[];
+  nextGatePassId: number;
+}
+
+/** What the gate-pass services read and change: their own part, the users and the notifications. */
+type GatePassState = GatePassStore & UserStore & NotificationStore;
 
 /** The official reasons the form offers, by id. */
 export const OFFICIAL_REASONS: Readonly<Record<number, string>> = {
@@ -96,11 +105,11 @@ export function clockText(time: string): string {
 /** The time of day of a moment, "02:20 PM". */
 export const punchClock = (now: Date) => clockText(`${two(now.getHours())}.${two(now.getMinutes())}`);
 
-const personOf = (state: BackOfficeState, userId: number | null) =>
+const personOf = (state: GatePassState, userId: number | null) =>
   userId === null ? undefined : state.users.find((user) => user.userId === userId);
 
 /** The row the three lists share, keys in the back office's order; ids travel as numbers. */
-export function gatePassRow(state: BackOfficeState, pass: StoredGatePass) {
+export function gatePassRow(state: GatePassState, pass: StoredGatePass) {
   const applicant = personOf(state, pass.userId);
   const manager = personOf(state, applicant?.reportingHeadId ?? null);
   const reason = OFFICIAL_REASONS[pass.officialWorkId];
@@ -161,7 +170,7 @@ export interface NewGatePass {
 
 /** Files a new pass for today, waiting for the applicant's manager. */
 export function applyForGatePass(
-  state: BackOfficeState,
+  state: GatePassState,
   user: StoredUser,
   request: NewGatePass,
   now: Date,
@@ -206,7 +215,7 @@ export function applyForGatePass(
 }
 
 /** The applicant's own passes, newest first. */
-export function ownGatePasses(state: BackOfficeState, user: StoredUser): unknown[] {
+export function ownGatePasses(state: GatePassState, user: StoredUser): unknown[] {
   return state.gatePasses
     .filter((pass) => pass.userId === user.userId)
     .sort(newestFirst)
@@ -219,7 +228,7 @@ export function ownGatePasses(state: BackOfficeState, user: StoredUser): unknown
  * narrows them to the approved or rejected ones.
  */
 export function passesToDecide(
-  state: BackOfficeState,
+  state: GatePassState,
   manager: StoredUser,
   statusId: number,
   now: Date,
@@ -242,7 +251,7 @@ const isGateDesk = (user: DemoUser) => user.role === 'gate desk';
 export const NOT_GATE_DESK = 'You are not authorised to punch gate passes.';
 
 /** Go Out (flag 0): approved passes of today not punched out; Come In (1): out and not yet back. */
-export function passesAtTheGate(state: BackOfficeState, flag: 0 | 1, now: Date): unknown[] {
+export function passesAtTheGate(state: GatePassState, flag: 0 | 1, now: Date): unknown[] {
   const today = dateText(now);
   return state.gatePasses
     .filter((pass) =>
@@ -255,12 +264,12 @@ export function passesAtTheGate(state: BackOfficeState, flag: 0 | 1, now: Date):
 }
 
 /** The pass a request names by `GatePassId`, a number or its text. */
-export function findGatePass(state: BackOfficeState, id: unknown): StoredGatePass | undefined {
+export function findGatePass(state: GatePassState, id: unknown): StoredGatePass | undefined {
   const number = wholeNumberOf(id);
   return number === null ? undefined : state.gatePasses.find((pass) => pass.id === number);
 }
 
-export function deleteGatePass(state: BackOfficeState, user: StoredUser, id: unknown): GatePassOutcome {
+export function deleteGatePass(state: GatePassState, user: StoredUser, id: unknown): GatePassOutcome {
   const pass = findGatePass(state, id);
   if (!pass) return refusal('Gate pass not found.');
   if (pass.userId !== user.userId) return refusal('You are not authorised to delete this gate pass.');
@@ -277,7 +286,7 @@ const pronoun = (user: DemoUser) => (user.profile.gender === 'Female' ? 'her' : 
  * has gone out cannot be decided again.
  */
 export function decideGatePass(
-  state: BackOfficeState,
+  state: GatePassState,
   manager: StoredUser,
   statusId: unknown,
   id: unknown,
@@ -322,7 +331,7 @@ function exitMessage(pass: StoredGatePass, applicant: DemoUser): string {
   return `Gate pass of ${applicant.name} for ${pass.date} is approved. Please allow ${pronoun(applicant)} exit.`;
 }
 
-function dropWaitingNote(state: BackOfficeState, pass: StoredGatePass): void {
+function dropWaitingNote(state: GatePassState, pass: StoredGatePass): void {
   state.notifications = state.notifications.filter((note) => note.waitingGatePassId !== pass.id);
 }
 
@@ -375,7 +384,7 @@ export function gatePassNotifications(
 
 /** The gate desk's punch: out (flag 0) for an approved pass, in (flag 1) for one that went out. */
 export function punchGatePass(
-  state: BackOfficeState,
+  state: GatePassState,
   desk: StoredUser,
   flag: unknown,
   id: unknown,
@@ -399,7 +408,7 @@ export function punchGatePass(
 }
 
 /** Finds the user a request names, by the `UserId` member (text or number). */
-export function gatePassUser(state: BackOfficeState, userId: unknown): StoredUser | undefined {
+export function gatePassUser(state: GatePassState, userId: unknown): StoredUser | undefined {
   const text = textOf(userId);
   return text === null ? undefined : findUser(state, text);
 }
@@ -500,4 +509,10 @@ export function demoGatePasses(now: Date): StoredGatePass[] {
       punchOutTime: earlier(20),
     }),
   ];
+}
+
+/** The gate-pass services' part of a fresh seed around `now`. */
+export function seedGatePassStore(now: Date): GatePassStore {
+  const gatePasses = demoGatePasses(now);
+  return { gatePasses, nextGatePassId: Math.max(9000, ...gatePasses.map((pass) => pass.id)) + 1 };
 }

@@ -3,7 +3,7 @@
  * decides. The times travel as the attendance showed them to the form.
  */
 import { punchTimesOn } from './attendance';
-import { DEMO_USERS, type DemoUser, type StoredNotification } from './fixtures';
+import { DEMO_USERS, type DemoUser, type NotificationStore, type StoredNotification } from './fixtures';
 import { notify, requestNotification } from './leaveRequests';
 import {
   dateText,
@@ -13,7 +13,7 @@ import {
   startOfDay,
   type CalendarMonth,
 } from './payrollCalendar';
-import { findUser, type BackOfficeState, type StoredUser } from './state';
+import { findUser, type StoredUser, type UserStore } from './users';
 
 /** 1 first half, 2 second half, 3 full day. */
 export type PunchDayPart = 1 | 2 | 3;
@@ -40,6 +40,15 @@ export interface StoredLatePunch {
   decidedOn: string | null;
   decidedBy: number | null;
 }
+
+/** The late-punch services' part of the back office's state. */
+export interface LatePunchStore {
+  latePunches: StoredLatePunch[];
+  nextLatePunchId: number;
+}
+
+/** What the late-punch services read and change: their own part, the users and the notifications. */
+type LatePunchState = LatePunchStore & UserStore & NotificationStore;
 
 const DAY_PART_NAMES: Record<PunchDayPart, string> = { 1: '1st Half', 2: '2nd Half', 3: 'Full Day' };
 const STATUS_WORDS: Record<PunchStatus, string> = { 0: 'waiting', 1: 'approved', 2: 'rejected' };
@@ -78,7 +87,7 @@ const error = (Message: string) => ({ MsgType: 'Error', Message });
 const overlaps = (a: PunchDayPart, b: PunchDayPart) => a === 3 || b === 3 || a === b;
 
 /** Files a request for a past day of this month or the last, waiting for the head of department. */
-export function submitPunchRequest(state: BackOfficeState, fields: PunchRequestFields, now: Date) {
+export function submitPunchRequest(state: LatePunchState, fields: PunchRequestFields, now: Date) {
   const user = findUser(state, fields.userid);
   if (!user || user.tokenNo !== fields.TokenNo) return error('Invalid user or token number.');
   if (user.refusal) return error(user.refusal);
@@ -176,7 +185,7 @@ export function latePunchNotifications(
 }
 
 /** The applicant's own requests, as their list reads them. */
-export function ownPunchRequests(state: BackOfficeState, user: StoredUser) {
+export function ownPunchRequests(state: LatePunchState, user: StoredUser) {
   return {
     ReqDetails: state.latePunches
       .filter((request) => request.userId === user.userId)
@@ -196,7 +205,7 @@ export function ownPunchRequests(state: BackOfficeState, user: StoredUser) {
 }
 
 /** The waiting requests of the head of department's reports. */
-export function punchRequestsToDecide(state: BackOfficeState, head: StoredUser) {
+export function punchRequestsToDecide(state: LatePunchState, head: StoredUser) {
   const reports = new Map(
     state.users.filter((user) => user.reportingHeadId === head.userId).map((user) => [user.userId, user]),
   );
@@ -246,7 +255,7 @@ export function bracelessReply(members: Record<string, string>): string {
  * the request the head of department saw.
  */
 export function decidePunchRequest(
-  state: BackOfficeState,
+  state: LatePunchState,
   decision: PunchDecision,
   expected: '1' | '2',
   now: Date,
@@ -362,4 +371,13 @@ export function demoLatePunches(now: Date): StoredLatePunch[] {
       reason: 'Client call ran late the night before',
     }),
   ];
+}
+
+/** The late-punch services' part of a fresh seed around `now`. */
+export function seedLatePunchStore(now: Date): LatePunchStore {
+  const latePunches = demoLatePunches(now);
+  return {
+    latePunches,
+    nextLatePunchId: Math.max(4000, ...latePunches.map((request) => request.id)) + 1,
+  };
 }

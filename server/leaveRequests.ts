@@ -4,12 +4,14 @@
  */
 import { monthPlan } from './attendance';
 import {
+  DEMO_LEAVE_BALANCES,
   DEMO_USERS,
   HW_REASONS_WITH_PROJECT,
   OD_REASONS_WITH_PROJECT,
   PAYROLL_REFERENCE,
   type DemoUser,
   type LeaveBalances,
+  type NotificationStore,
   type StoredNotification,
   type WaitingFor,
 } from './fixtures';
@@ -23,7 +25,7 @@ import {
   startOfDay,
   type CalendarMonth,
 } from './payrollCalendar';
-import { findUser, type BackOfficeState, type StoredUser } from './state';
+import { findUser, type StoredUser, type UserStore } from './users';
 
 /** Request-type codes: 1 CL, 2 OD, 3 comp-off, 4 extra working, 5 PL, 7 SPL (there is no 6). */
 export type RequestCode = 1 | 2 | 3 | 4 | 5 | 7;
@@ -214,6 +216,18 @@ function seedRequest(
   };
 }
 
+/** The leave services' part of the back office's state. */
+export interface LeaveStore {
+  /** Each employee's leave balances in days, by user id. */
+  leaveBalances: Map<number, LeaveBalances>;
+  leaveRequests: StoredLeaveRequest[];
+  /** The id the next submitted request gets. */
+  nextLeaveId: number;
+}
+
+/** What the leave services read and change: their own part, the users and the notifications. */
+type LeaveState = LeaveStore & UserStore & NotificationStore;
+
 /** How many months back the seeded requests reach, the current month included. */
 export const SEEDED_REQUEST_MONTHS = 6;
 
@@ -273,6 +287,18 @@ export function demoLeaveRequests(now: Date): StoredLeaveRequest[] {
   return seeds
     .sort((a, b) => a.from.getTime() - b.from.getTime() || a.userId - b.userId)
     .map(({ from: _from, ...request }, index) => ({ id: 7001 + index, ...request }));
+}
+
+/** The leave services' part of a fresh seed: the balances of the fixtures and the requests around `now`. */
+export function seedLeaveStore(now: Date): LeaveStore {
+  const leaveRequests = demoLeaveRequests(now);
+  return {
+    leaveBalances: new Map(
+      Object.entries(DEMO_LEAVE_BALANCES).map(([id, balances]) => [Number(id), { ...balances }]),
+    ),
+    leaveRequests,
+    nextLeaveId: Math.max(7000, ...leaveRequests.map((request) => request.id)) + 1,
+  };
 }
 
 /** The sixteen fields the leave form sends with every request. */
@@ -412,7 +438,7 @@ function readRequest(
 
 /** Adds a dashboard notification for this month, as the back office does when a request moves. */
 export function notify(
-  state: BackOfficeState,
+  state: NotificationStore,
   userId: number,
   message: string,
   action: string,
@@ -519,7 +545,7 @@ export function leaveNotifications(
  * The balances the form sends are the ones it was shown and are not trusted.
  */
 export function submitLeaveRequest(
-  state: BackOfficeState,
+  state: LeaveState,
   user: StoredUser,
   fields: SubmitFields,
   now: Date,
@@ -567,7 +593,7 @@ export interface Decision {
 }
 
 /** Approves or rejects a request of one of the approver's reports; "Success" or the reason it failed. */
-export function decideLeaveRequest(state: BackOfficeState, decision: Decision, now: Date): string {
+export function decideLeaveRequest(state: LeaveState, decision: Decision, now: Date): string {
   const approver = findUser(state, decision.approverId);
   if (!approver || approver.tokenNo !== decision.tokenNo) return 'Invalid user or token number.';
   if (decision.statusChange !== '1' && decision.statusChange !== '2') return 'Invalid status.';

@@ -3,7 +3,7 @@
  * names its reason, and after a success only the new password opens sign-in or the payslip.
  */
 import { json, NO_RECORD_MESSAGE, type ServiceCall, type ServiceReply } from './protocol';
-import { findUser, type StoredUser } from './state';
+import { findUser, type StoredUser } from './users';
 
 export const PASSWORD_MESSAGES = {
   wrongCurrent: 'Current password is incorrect.',

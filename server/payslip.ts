@@ -4,7 +4,7 @@
  */
 import { deductedDays, monthPlan } from './attendance';
 import { type CalendarMonth, daysInMonth, monthOf, monthsBetween } from './payrollCalendar';
-import type { StoredUser } from './state';
+import type { StoredUser } from './users';
 
 /** Payslips reach back over the current month and the twelve before it ... */
 export const PAYSLIP_MONTHS = 13;

@@ -1,5 +1,5 @@
 import type { Colleague } from './colleagues';
-import type { StoredUser } from './state';
+import type { StoredUser } from './users';
 
 /** The keys of the back office's employee record, in the order its directory and profile replies use. */
 export const PROFILE_KEYS = [

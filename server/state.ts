@@ -2,23 +2,22 @@ import { colleagues, FIRST_COLLEAGUE_ID, missingPhotoFiles, type Colleague } fro
 import {
   DEFAULT_PUBLISHED_VERSION,
   DEMO_ATTACHMENTS,
-  DEMO_LEAVE_BALANCES,
   DEMO_USERS,
   demoMenus,
   reminderNotifications,
-  type DemoUser,
   type HomeMenuGroup,
-  type LeaveBalances,
+  type NotificationStore,
   type StoredNotification,
   type UserAttachment,
 } from './fixtures';
-import { demoGatePasses, gatePassNotifications, type StoredGatePass } from './gatePasses';
-import { demoLatePunches, latePunchNotifications, type StoredLatePunch } from './latePunches';
-import { demoAdvanceRequests, type StoredAdvanceRequest } from './advances';
-import { demoLeaveRequests, leaveNotifications, type StoredLeaveRequest } from './leaveRequests';
+import { gatePassNotifications, seedGatePassStore, type GatePassStore } from './gatePasses';
+import { latePunchNotifications, seedLatePunchStore, type LatePunchStore } from './latePunches';
+import { seedAdvanceStore, type AdvanceStore } from './advances';
+import { leaveNotifications, seedLeaveStore, type LeaveStore } from './leaveRequests';
 import { parseDateText } from './payrollCalendar';
 import { seedTaskWorld, type TaskWorld } from './tasks';
 import { seedRatings, type RatingsState } from './ratings';
+import { idOf, seedUserStore, type UserStore } from './users';
 
 /** The published app version as the version service answers it. */
 export interface PublishedVersion {
@@ -27,38 +26,24 @@ export interface PublishedVersion {
   Ios_Version_Code: string;
 }
 
-/** A signed-in user as the back office remembers them. */
-export interface StoredUser extends DemoUser {
-  /** The push token the app sent with the last sign-in ("" until then). */
-  machineId: string;
-}
-
-/** Everything the services read and change. Tests get a fresh copy from the fixtures on every reset. */
-export interface BackOfficeState {
-  users: StoredUser[];
+/**
+ * Everything the services read and change: the parts each area keeps (users, notifications, leave, gate
+ * passes, late punches, advances) and the rest. Tests get a fresh copy from the fixtures on every reset.
+ */
+export interface BackOfficeState
+  extends UserStore, NotificationStore, LeaveStore, GatePassStore, LatePunchStore, AdvanceStore {
   publishedVersion: PublishedVersion;
   attachments: UserAttachment[];
   /** The home menu of each user, by user id. */
   menus: Map<number, HomeMenuGroup[]>;
   /** Reply texts that stand in for a user's menu until the next reset, by user id. */
   menuReplies: Map<number, string>;
-  notifications: StoredNotification[];
-  /** Each employee's leave balances in days, by user id. */
-  leaveBalances: Map<number, LeaveBalances>;
-  leaveRequests: StoredLeaveRequest[];
-  /** The id the next submitted request gets. */
-  nextLeaveId: number;
-  gatePasses: StoredGatePass[];
-  nextGatePassId: number;
-  latePunches: StoredLatePunch[];
-  nextLatePunchId: number;
   /** The rest of the company, who can be looked up but not sign in. */
   colleagues: readonly Colleague[];
   /** Photo files the directory names but the server does not have, in lower case. */
   missingPhotos: ReadonlySet<string>;
   /** The task service's users, projects, meetings and tasks. */
   tasks: TaskWorld;
-  advanceRequests: StoredAdvanceRequest[];
   /** Team ratings, monthly and quarterly, and their attachments. */
   ratings: RatingsState;
 }
@@ -79,52 +64,35 @@ export function publishedVersion(versionName: string): PublishedVersion {
 /** A fresh state from the fixtures; the notifications and leave requests fall in the months around `now`. */
 export function seedState(options: { publishedVersion?: string; now?: Date } = {}): BackOfficeState {
   const now = options.now ?? new Date();
-  const leaveRequests = demoLeaveRequests(now);
-  const gatePasses = demoGatePasses(now);
-  const latePunches = demoLatePunches(now);
+  const leaves = seedLeaveStore(now);
+  const passes = seedGatePassStore(now);
+  const punches = seedLatePunchStore(now);
   const day = (note: StoredNotification) => parseDateText(String(note.item.NotificationDate))?.getTime() ?? 0;
   // The requests' own notifications and the reminders, oldest first as later ones are added after them.
   const notifications = [
-    ...leaveNotifications(leaveRequests, DEMO_USERS, now),
-    ...gatePassNotifications(gatePasses, DEMO_USERS, now),
-    ...latePunchNotifications(latePunches, DEMO_USERS, now),
+    ...leaveNotifications(leaves.leaveRequests, DEMO_USERS, now),
+    ...gatePassNotifications(passes.gatePasses, DEMO_USERS, now),
+    ...latePunchNotifications(punches.latePunches, DEMO_USERS, now),
     ...reminderNotifications(now),
   ]
     .sort((a, b) => day(a) - day(b))
     .map((note, index) => ({ ...note, item: { ...note.item, NotificationId: 5001 + index } }));
   return {
-    users: DEMO_USERS.map((user) => ({ ...structuredClone(user), machineId: '' })),
+    ...seedUserStore(),
     publishedVersion: publishedVersion(options.publishedVersion ?? DEFAULT_PUBLISHED_VERSION),
     attachments: structuredClone([...DEMO_ATTACHMENTS]),
     menus: demoMenus(),
     menuReplies: new Map(),
     notifications,
-    leaveBalances: new Map(
-      Object.entries(DEMO_LEAVE_BALANCES).map(([id, balances]) => [Number(id), { ...balances }]),
-    ),
-    leaveRequests,
-    nextLeaveId: Math.max(7000, ...leaveRequests.map((request) => request.id)) + 1,
-    gatePasses,
-    nextGatePassId: Math.max(9000, ...gatePasses.map((pass) => pass.id)) + 1,
-    latePunches,
-    nextLatePunchId: Math.max(4000, ...latePunches.map((request) => request.id)) + 1,
+    ...leaves,
+    ...passes,
+    ...punches,
     colleagues: colleagues(),
     missingPhotos: missingPhotoFiles(),
     tasks: seedTaskWorld(now),
-    advanceRequests: demoAdvanceRequests(now),
+    ...seedAdvanceStore(now),
     ratings: seedRatings(now),
   };
-}
-
-/** The whole number a service received as text, such as "17", or null. */
-function idOf(userId: string): number | null {
-  return /^\s*\d+\s*$/.test(userId) ? Number(userId) : null;
-}
-
-/** A user of the back office by the id a service received as text, such as "17". */
-export function findUser(state: BackOfficeState, userId: string): StoredUser | undefined {
-  const id = idOf(userId);
-  return id === null ? undefined : state.users.find((user) => user.userId === id);
 }
 
 /** A generated colleague by the id a service received as text. */

@@ -1,5 +1,5 @@
 import { get, json, serviceFile } from '../protocol';
-import { findUser } from '../state';
+import { findUser } from '../users';
 
 export const androidAcsRights = serviceFile('/WebAPI/Admin/AndroidAcsRights.asmx', {
   FetchAndroidHomeMenuwithSubmenu: get((call) => {

@@ -1,5 +1,5 @@
 import { json, noRecord, post, serviceFile } from '../protocol';
-import { findUser } from '../state';
+import { findUser } from '../users';
 
 export const dashboardNotification = serviceFile('/WebAPI/Notification/DashboardNotification.asmx', {
   FetchNotification: post((call) => {

@@ -14,7 +14,7 @@ import {
   type GatePassOutcome,
 } from '../gatePasses';
 import { json, post, serviceFile, text, type ServiceCall, type ServiceReply } from '../protocol';
-import type { StoredUser } from '../state';
+import type { StoredUser } from '../users';
 
 /**
  * Every method takes one field, `ReqModel`, holding the request as JSON; `UserType` tells the roles

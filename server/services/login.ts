@@ -2,7 +2,8 @@ import { birthdays, companyHolidays } from '../companyCalendar';
 import { changePassword } from '../passwordChange';
 import { colleagueCard, directoryCard, profileRecord } from '../profileRecord';
 import { json, noRecord, post, serviceFile } from '../protocol';
-import { activeUserList, findColleague, findUser } from '../state';
+import { activeUserList, findColleague } from '../state';
+import { findUser } from '../users';
 
 export const INVALID_LOGIN_MESSAGE = 'Invalid Username or Password';
 

@@ -1,6 +1,6 @@
 import { monthlyAttendance as attendanceOf, noAttendance } from '../attendance';
 import { noRecord, json, post, serviceFile } from '../protocol';
-import { findUser } from '../state';
+import { findUser } from '../users';
 
 export const monthlyAttendance = serviceFile('/WebAPI/Payroll/MonthlyAttendance.asmx', {
   // `LoadAllAtt` is required, but every value gives the whole month, as the app only ever sends "Y".

@@ -7,7 +7,7 @@ import {
 } from '../latePunches';
 import { hasPayslip, payslip } from '../payslip';
 import { json, noRecord, post, serviceFile, text, type ServiceCall } from '../protocol';
-import { findUser } from '../state';
+import { findUser } from '../users';
 
 const decision = (call: ServiceCall) =>
   Object.fromEntries(

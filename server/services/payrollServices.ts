@@ -18,7 +18,7 @@ import {
 } from '../latePunches';
 import { companyHolidays } from '../payrollCalendar';
 import { json, noRecord, post, serviceFile, text, type ServiceCall } from '../protocol';
-import { findUser } from '../state';
+import { findUser } from '../users';
 
 /** A month as the lists take it: `year` and `month` (1 to 12) as whole numbers. */
 const monthParams = (call: ServiceCall) => ({

@@ -9,7 +9,7 @@ import {
 } from '../advances';
 import { EXPENSE_REFERENCE } from '../fixtures';
 import { json, noRecord, post, serviceFile } from '../protocol';
-import { findUser } from '../state';
+import { findUser } from '../users';
 
 export const veltServices = serviceFile('/WebAPI/Velt/VeltServices.asmx', {
   GetFillDataER: post((call) => {
