@@ -13,7 +13,7 @@ import {
   monthlyUsersParams,
   readFigures,
 } from './api';
-import { CentredText, FigureLines, RatingFormView, RatingPage } from './ratingForm';
+import { FigureLines, RatingScreenView } from './ratingForm';
 import {
   ALREADY_SUBMITTED,
   BEFORE_27TH_TEXT,
@@ -125,23 +125,21 @@ export function MonthlyRatings() {
   });
 
   return (
-    <RatingPage title={MONTHLY_TITLE} isLoading={body === 'loading'}>
-      <MonthItem monthText={shown.text} onPrevious={() => stepTo(-1)} onNext={() => stepTo(1)} />
-      {body === 'submitted' && <CentredText text={ALREADY_SUBMITTED} />}
-      {body === 'future' && <CentredText text={FUTURE_MONTH_TEXT} />}
-      {body === 'before27th' && <CentredText text={BEFORE_27TH_TEXT} />}
-      {body === 'form' && (
-        <RatingFormView
-          rating={rating}
-          memberDetails={<FigureLines figures={rating.form.figures} />}
-          ratingLabel="Manager Ratings"
-          remarksLabel="Remarks"
-          submitLabel="Submit Rating"
-          onMemberTap={membersBtnPressed}
-          onSubmit={onBtnSubmit}
-        />
-      )}
-    </RatingPage>
+    <RatingScreenView
+      title={MONTHLY_TITLE}
+      body={body}
+      switcher={<MonthItem monthText={shown.text} onPrevious={() => stepTo(-1)} onNext={() => stepTo(1)} />}
+      notes={{ submitted: ALREADY_SUBMITTED, future: FUTURE_MONTH_TEXT, before27th: BEFORE_27TH_TEXT }}
+      form={{
+        rating,
+        memberDetails: <FigureLines figures={rating.form.figures} />,
+        ratingLabel: 'Manager Ratings',
+        remarksLabel: 'Remarks',
+        submitLabel: 'Submit Rating',
+        onMemberTap: membersBtnPressed,
+        onSubmit: onBtnSubmit,
+      }}
+    />
   );
 }
 

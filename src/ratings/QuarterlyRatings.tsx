@@ -22,7 +22,7 @@ import {
   readManagerRatings,
 } from './api';
 import type { ManagerRatingRow } from './models';
-import { CentredText, FigureLines, RatingFormView, RatingPage, type RatingForm } from './ratingForm';
+import { FigureLines, RatingScreenView, type RatingForm } from './ratingForm';
 import {
   ALREADY_SUBMITTED,
   calculateFinancialYear,
@@ -265,36 +265,37 @@ export function QuarterlyRatings() {
   const body = quarterlyBody({ isLoading: screen.isLoading, isCurrent, memberCount: screen.members.length });
 
   return (
-    <RatingPage title={QUARTERLY_TITLE} isLoading={body === 'loading'}>
-      <QuarterItem
-        label={label}
-        onPrevious={() => showQuarter(previousQuarter(shownQuarter.current), 'previous')}
-        onNext={() => {
-          if (!isCurrent) showQuarter(nextQuarter(shownQuarter.current), 'next');
-        }}
-        nextInert={isCurrent}
-      />
-      {body === 'current' && <CentredText text={CURRENT_QUARTER_TEXT} />}
-      {body === 'submitted' && <CentredText text={ALREADY_SUBMITTED} />}
-      {body === 'form' && (
-        <RatingFormView
-          rating={rating}
-          memberDetails={
-            <RatingListWidget
-              rows={rows}
-              rating={rating}
-              expanded={expanded}
-              onToggle={() => setExpanded((open) => !open)}
-            />
-          }
-          ratingLabel="Final Ratings"
-          remarksLabel="Final Remarks"
-          submitLabel="Save"
-          onMemberTap={membersBtnPressed}
-          onSubmit={onBtnSubmit}
+    <RatingScreenView
+      title={QUARTERLY_TITLE}
+      body={body}
+      switcher={
+        <QuarterItem
+          label={label}
+          onPrevious={() => showQuarter(previousQuarter(shownQuarter.current), 'previous')}
+          onNext={() => {
+            if (!isCurrent) showQuarter(nextQuarter(shownQuarter.current), 'next');
+          }}
+          nextInert={isCurrent}
         />
-      )}
-    </RatingPage>
+      }
+      notes={{ current: CURRENT_QUARTER_TEXT, submitted: ALREADY_SUBMITTED }}
+      form={{
+        rating,
+        memberDetails: (
+          <RatingListWidget
+            rows={rows}
+            rating={rating}
+            expanded={expanded}
+            onToggle={() => setExpanded((open) => !open)}
+          />
+        ),
+        ratingLabel: 'Final Ratings',
+        remarksLabel: 'Final Remarks',
+        submitLabel: 'Save',
+        onMemberTap: membersBtnPressed,
+        onSubmit: onBtnSubmit,
+      }}
+    />
   );
 }
 

@@ -168,7 +168,7 @@ export async function uploadRatingFile(
 export const MEMBER_DIALOG_DELAY_MS = 200;
 
 /** A rating screen's page: its title bar, and the busy indicator in place of the whole body while busy. */
-export function RatingPage({
+function RatingPage({
   title,
   isLoading,
   children,
@@ -187,7 +187,7 @@ export function RatingPage({
 }
 
 /** A note in place of the form: the period is rated, or not open for ratings. */
-export function CentredText({ text }: { text: string }) {
+function CentredText({ text }: { text: string }) {
   return (
     <div data-testid="rating-note" style={{ padding: 24 }}>
       <TVRobotoBold text={text} size={16} color={blackTextColor} align="center" />
@@ -262,7 +262,7 @@ export interface RatingFormViewProps {
 }
 
 /** The rating form both screens share, top to bottom. */
-export function RatingFormView({
+function RatingFormView({
   rating,
   memberDetails,
   ratingLabel,
@@ -315,5 +315,37 @@ export function RatingFormView({
       <SpacingWidget height={25} />
       <BtnOpenSansSemiBold text={submitLabel} color={GreenButtonColor} onPressed={onSubmit} />
     </div>
+  );
+}
+
+/** What a rating screen shows for the shown period: the busy indicator, the form, or one of its notes. */
+type RatingBody<Note extends string> = 'loading' | 'form' | Note;
+
+/**
+ * The page both rating screens draw: the title bar; beneath it, unless busy, the period switcher, then
+ * the form or the note the shown period calls for.
+ */
+export function RatingScreenView<Note extends string>({
+  title,
+  body,
+  switcher,
+  notes,
+  form,
+}: {
+  title: string;
+  body: RatingBody<Note>;
+  switcher: ReactNode;
+  notes: Record<Note, string>;
+  form: RatingFormViewProps;
+}) {
+  return (
+    <RatingPage title={title} isLoading={body === 'loading'}>
+      {switcher}
+      {body === 'form' ? (
+        <RatingFormView {...form} />
+      ) : (
+        body !== 'loading' && <CentredText text={notes[body as Note]} />
+      )}
+    </RatingPage>
   );
 }
