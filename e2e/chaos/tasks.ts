@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test';
+import { defaultFilterMap } from '../../src/tasks/defaultFilter';
 import { expect, users } from '../fixtures';
 import type { Journey, PlanEntry } from './kit';
 
@@ -57,30 +58,10 @@ const table = (envelope: Row, name: string): Row[] => {
 
 /** The newest task of this name that the head of department has been given. */
 async function storedTask(j: Journey): Promise<Row> {
+  // The list's own filter, every status included.
   const envelope = await service(j, 'FetchTaskMobile', {
-    Type: 1,
-    AssignToMe: 1,
-    AssignToTeam: 0,
-    AssignBy: 0,
-    AssignByMe: 0,
-    AssignedTo: '',
-    AssignedToDept: 0,
-    Late: 0,
-    Today: 0,
-    Tomorrow: 0,
-    ThisWeek: 0,
-    NextWeek: 0,
-    Future: 0,
-    NotCommited: 0,
-    MultiImportance: '',
+    ...defaultFilterMap(String(users.hod.userId)),
     MultiStatus: '',
-    FromDate: '',
-    ToDate: '',
-    CompletedIn30Days: 0,
-    CompletedInRange: 0,
-    RelatedTo: '',
-    MOMIds: '',
-    UserId: String(users.hod.userId),
   });
   const task = table(envelope, 'Table').find((row) => row.TaskName === taskName(j));
   if (!task) throw new Error(`no task "${taskName(j)}" for ${users.hod.userName}`);

@@ -18,7 +18,8 @@ import {
 } from '../kit';
 import { log } from '../ground/log';
 import { getUserId } from '../session/store';
-import { defaultFilterMap, firstRow, postTaskModel, tableOf } from './api';
+import { firstRow, postTaskModel, tableOf } from './api';
+import { defaultFilterMap } from './defaultFilter';
 import { FilterScreen } from './FilterScreen';
 import chatIcon from './icons/chat.svg';
 import editIcon from './icons/edit.svg';
