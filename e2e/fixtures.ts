@@ -2,6 +2,7 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify';
 import { buildStandin } from '../server/app';
 import { DEMO_SECRETS, DEMO_USERS } from '../server/fixtures';
+import { firstOfMonth, monthHeader, monthsApart, today } from './dates';
 
 export { expect };
 
@@ -142,4 +143,15 @@ export async function openTile(page: Page, menuId: string, route?: string): Prom
   if (route === undefined) return home(page);
   await expect(topRoute(page)).toHaveAttribute('data-route', route);
   return onRoute(page, route);
+}
+
+/** Steps a month switcher from the month it shows to `to`, checking the header at each step. */
+export async function stepMonths(screen: Locator, to: Date, from = today()) {
+  const steps = monthsApart(from, to);
+  for (let step = 1; step <= Math.abs(steps); step += 1) {
+    await screen.getByRole('button', { name: steps > 0 ? 'Next month' : 'Previous month' }).click();
+    await expect(
+      screen.getByText(monthHeader(firstOfMonth(from, Math.sign(steps) * step)), { exact: true }),
+    ).toBeVisible();
+  }
 }

@@ -13,6 +13,7 @@ import {
   signInAs,
   signOut,
   openTile,
+  stepMonths,
   type Standin,
 } from './fixtures';
 import { today, addDays, firstOfMonth, monthsApart, two, shortMonth, monthHeader } from './dates';
@@ -253,17 +254,6 @@ async function expectFormReset(form: Locator) {
 
 const gatePassCards = (screen: Locator) => screen.getByTestId('gate-pass-card');
 const approvalCards = (screen: Locator) => screen.getByTestId('gate-pass-approval-card');
-
-/** Steps a month switcher from the month it shows to `to`, checking the header at each step. */
-async function stepMonths(screen: Locator, to: Date, from = today()) {
-  const steps = monthsApart(from, to);
-  for (let step = 1; step <= Math.abs(steps); step += 1) {
-    await screen.getByRole('button', { name: steps > 0 ? 'Next month' : 'Previous month' }).click();
-    await expect(
-      screen.getByText(monthHeader(firstOfMonth(from, Math.sign(steps) * step)), { exact: true }),
-    ).toBeVisible();
-  }
-}
 
 /** The cards the own list shows for a month: the stand-in's rows of that month, newest day first. */
 async function expectOwnMonth(list: Locator, standin: Standin, month: Date) {

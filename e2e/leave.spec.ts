@@ -12,6 +12,7 @@ import {
   signInAs,
   signOut,
   openTile,
+  stepMonths,
   type Standin,
 } from './fixtures';
 import { today, addDays, firstOfMonth, monthsApart, two, shortMonth, monthHeader } from './dates';
@@ -269,6 +270,42 @@ async function expectRefusal(page: Page, form: Locator, message: string) {
   await expect(page.locator('[data-route="showDialogFunction"]')).toHaveCount(0);
 }
 
+interface Pick {
+  name: string;
+  search?: string;
+}
+
+/**
+ * Picks a reason that needs a project, then the project: the send is refused while either is missing,
+ * and the project row turns mandatory once the reason is picked.
+ */
+async function pickReasonThenProject(
+  page: Page,
+  form: Locator,
+  reason: Pick & { route: string },
+  project: Pick,
+) {
+  await expectRefusal(page, form, 'Please Select Reason');
+  await pickFromPage(
+    page,
+    formRow(form, 'Reason').getByRole('button'),
+    reason.route,
+    'Select Reason',
+    reason.name,
+    reason.search,
+  );
+  await expect(formRow(form, 'Project Code')).toContainText('*');
+  await expectRefusal(page, form, 'Please Select Project code');
+  await pickFromPage(
+    page,
+    formRow(form, 'Project Code').getByRole('button'),
+    'ProjectListDialogWithSearch',
+    'Select Project',
+    project.name,
+    project.search,
+  );
+}
+
 /** Sends the request and waits for the toast and the emptied form; answers the fields the server got. */
 async function sendForApproval(
   page: Page,
@@ -330,17 +367,6 @@ async function openMyRequests(page: Page, form: Locator): Promise<Locator> {
   await expect(list.getByRole('heading', { name: FORM_TITLE })).toBeVisible();
   await expect(list.getByText(monthHeader(today()), { exact: true })).toBeVisible();
   return list;
-}
-
-/** Steps a month switcher from the month it shows to `to`, checking the header at each step. */
-async function stepMonths(screen: Locator, to: Date, from = today()) {
-  const steps = monthsApart(from, to);
-  for (let step = 1; step <= Math.abs(steps); step += 1) {
-    await screen.getByRole('button', { name: steps > 0 ? 'Next month' : 'Previous month' }).click();
-    await expect(
-      screen.getByText(monthHeader(firstOfMonth(from, Math.sign(steps) * step)), { exact: true }),
-    ).toBeVisible();
-  }
 }
 
 function requestCard(list: Locator, headline: string, first: Date, last: Date, dayPart: string): Locator {
@@ -595,23 +621,11 @@ test.describe('leave form', () => {
     await pickDate(page, durationRow(form, 'To Date'), day);
     await expectRefusal(page, form, MANDATORY);
     await remarks(form).fill('Requirement discussion at the customer site');
-    await expectRefusal(page, form, 'Please Select Reason');
-    await pickFromPage(
+    await pickReasonThenProject(
       page,
-      formRow(form, 'Reason').getByRole('button'),
-      'ODStdReaDialogWithSearch',
-      'Select Reason',
-      'Customer Site Visit',
-    );
-    await expect(formRow(form, 'Project Code')).toContainText('*');
-    await expectRefusal(page, form, 'Please Select Project code');
-    await pickFromPage(
-      page,
-      formRow(form, 'Project Code').getByRole('button'),
-      'ProjectListDialogWithSearch',
-      'Select Project',
-      'S999 (A1000) - Halvestra ERP Rollout',
-      'erp',
+      form,
+      { route: 'ODStdReaDialogWithSearch', name: 'Customer Site Visit' },
+      { name: 'S999 (A1000) - Halvestra ERP Rollout', search: 'erp' },
     );
 
     const fields = await sendForApproval(page, form, standin, 'OD request submitted successfully.');
@@ -667,24 +681,11 @@ test.describe('leave form', () => {
     await expect(formRow(form, 'Date').getByRole('button')).toHaveText(holidayRow);
     await expectRefusal(page, form, MANDATORY);
     await remarks(form).fill('Release deployment on the off day');
-    await expectRefusal(page, form, 'Please Select Reason');
-    await pickFromPage(
+    await pickReasonThenProject(
       page,
-      formRow(form, 'Reason').getByRole('button'),
-      'ExtraWorkingStdReaDialogWithSearch',
-      'Select Reason',
-      'Project Deadline',
-      'dead',
-    );
-    await expect(formRow(form, 'Project Code')).toContainText('*');
-    await expectRefusal(page, form, 'Please Select Project code');
-    await pickFromPage(
-      page,
-      formRow(form, 'Project Code').getByRole('button'),
-      'ProjectListDialogWithSearch',
-      'Select Project',
-      'S998 (A1187) - Employee Self-Service App',
-      'self-service',
+      form,
+      { route: 'ExtraWorkingStdReaDialogWithSearch', name: 'Project Deadline', search: 'dead' },
+      { name: 'S998 (A1187) - Employee Self-Service App', search: 'self-service' },
     );
 
     const fields = await sendForApproval(
