@@ -185,9 +185,13 @@ const sha256 = (text: string) => createHash('sha256').update(Buffer.from(text)).
 // ---------------------------------------------------------------- monthly
 
 test.describe('monthly ratings', () => {
-  test('opens from the menu, from a payroll drawer and from a notification', async ({ page, standin }) => {
+  // On 10 January 2026 the screen opens on December 2025, which is open for ratings.
+  test.beforeEach(async ({ page, standin }) => {
     await fixDay(page, standin, new Date(2026, 0, 10, 10));
     await openAndSignInAs(page, users.manager);
+  });
+
+  test('opens from the menu, from a payroll drawer and from a notification', async ({ page }) => {
     const fromTile = await openMonthly(page);
     await expect(fromTile.getByRole('heading', { name: 'Monthly Ratings' })).toBeVisible();
     expect(await monthText(fromTile)).toBe('December 2025');
@@ -228,8 +232,6 @@ test.describe('monthly ratings', () => {
     page,
     standin,
   }) => {
-    await fixDay(page, standin, new Date(2026, 0, 10, 10));
-    await openAndSignInAs(page, users.manager);
     let screen = await openMonthly(page);
     expect(await monthText(screen)).toBe('December 2025');
     await expect(form(screen)).toBeVisible();
@@ -291,8 +293,6 @@ test.describe('monthly ratings', () => {
     page,
     standin,
   }) => {
-    await fixDay(page, standin, new Date(2026, 0, 10, 10));
-    await openAndSignInAs(page, users.manager);
     const screen = await openMonthly(page);
     await memberField(screen).click();
     expect(await dialogNames(page)).toEqual([
@@ -381,8 +381,6 @@ test.describe('monthly ratings', () => {
   });
 
   test('a delayed figures reply never shows under a later pick', async ({ page, standin }) => {
-    await fixDay(page, standin, new Date(2026, 0, 10, 10));
-    await openAndSignInAs(page, users.manager);
     const screen = await openMonthly(page);
     await standin.fault({ path: MONTHLY_FIGURES, delayMs: 2500, times: 1 });
     await pickMember(page, screen, 'Deepa Iyer');
@@ -400,8 +398,6 @@ test.describe('monthly ratings', () => {
     page,
     standin,
   }) => {
-    await fixDay(page, standin, new Date(2026, 0, 10, 10));
-    await openAndSignInAs(page, users.manager);
     const screen = await openMonthly(page);
 
     await screen.getByRole('button', { name: 'Submit Rating' }).click();
@@ -496,8 +492,6 @@ test.describe('monthly ratings', () => {
     page,
     standin,
   }) => {
-    await fixDay(page, standin, new Date(2026, 0, 10, 10));
-    await openAndSignInAs(page, users.manager);
     const screen = await openMonthly(page);
     await fillRating(page, screen, 'Sneha Kulkarni', 'OutStanding', 'Top of the team');
     const keepsEntries = async (fileName?: string) => {
@@ -545,12 +539,16 @@ test.describe('monthly ratings', () => {
 // ---------------------------------------------------------------- quarterly
 
 test.describe('quarterly ratings', () => {
+  // On 15 February 2026 the screen opens on 2025-26 Q3, the quarter before the current one.
+  test.beforeEach(async ({ page, standin }) => {
+    await fixDay(page, standin, new Date(2026, 1, 15, 10));
+    await openAndSignInAs(page, users.manager);
+  });
+
   test('opens on 15 February 2026 on 2025-26  Q3; the chevrons step, inert at the current quarter', async ({
     page,
     standin,
   }) => {
-    await fixDay(page, standin, new Date(2026, 1, 15, 10));
-    await openAndSignInAs(page, users.manager);
     const screen = await openQuarterly(page);
     const label = screen.getByTestId('quarter-label');
     await expect(label).toHaveText('2025-26  Q3');
@@ -600,8 +598,6 @@ test.describe('quarterly ratings', () => {
     page,
     standin,
   }) => {
-    await fixDay(page, standin, new Date(2026, 1, 15, 10));
-    await openAndSignInAs(page, users.manager);
     const screen = await openQuarterly(page);
     await pickMember(page, screen, 'Sneha Kulkarni');
     const panel = screen.getByTestId('monthly-ratings-panel');
@@ -654,8 +650,6 @@ test.describe('quarterly ratings', () => {
   });
 
   test('a refusal keeps the entries, a success resets the form', async ({ page, standin }) => {
-    await fixDay(page, standin, new Date(2026, 1, 15, 10));
-    await openAndSignInAs(page, users.manager);
     const screen = await openQuarterly(page);
     await fillRating(page, screen, 'Sneha Kulkarni', 'Good', 'Carried the audit', 'Final Remarks');
     await attach(page, screen, 'Document', 'quarter.pdf', '%PDF-1.4 quarter');
