@@ -1,7 +1,5 @@
-import { setMenuDataList } from '../session/menu';
 import type { PageStack } from '../stack/pageStack';
-import { endSession } from '../session/rootScope';
-import { removeSessionKeys } from '../session/store';
+import { forgetSession } from '../session/signOut';
 import { CHANGE_PASSWORD_URL } from './api';
 import { PasswordChangeForm } from './PasswordChangeForm';
 
@@ -13,9 +11,7 @@ export interface ChangePasswordProps {
 /** Changes the sign-in password; the session ends with it, as at sign-out, and the login page follows. */
 export function ChangePassword({ showLogin }: ChangePasswordProps) {
   const signOut = async (stack: PageStack) => {
-    await removeSessionKeys();
-    endSession();
-    setMenuDataList([]);
+    await forgetSession();
     showLogin(stack);
   };
   return (

@@ -6,7 +6,7 @@ import { commanAnalytics } from '../platform/analytics';
 import { useOnOpen } from '../stack/useOnOpen';
 import { getMenuDataList, readMenuReply, setMenuDataList, type MenuData } from '../session/menu';
 import { useBackKey, usePageStack, usePopupBackKey, useRoute } from '../stack/pageStack';
-import { endSession } from '../session/rootScope';
+import { forgetSession } from '../session/signOut';
 import { BG_Colors, blackTextColor, RedColors, WhiteColor } from '../config/colors';
 import {
   APP_BAR_HEIGHT,
@@ -25,7 +25,7 @@ import {
 } from '../calls/webService';
 import { platform } from '../platform/platform';
 import { USER_PROFILE_ATTACHMENTS, USER_PROFILE_DETAILS, VELT_ER_DATA } from '../session/keys';
-import { getUserId, removeSessionKeys, setStoredReply } from '../session/store';
+import { getUserId, setStoredReply } from '../session/store';
 import {
   EXPENSE_REFERENCE_URL,
   homeMenuUrl,
@@ -145,9 +145,7 @@ export default function Home({ fromLogin }: { fromLogin: boolean }) {
   };
 
   const btnClickLogout = async () => {
-    await removeSessionKeys();
-    endSession();
-    setMenuDataList([]);
+    await forgetSession();
     if (fromLogin) {
       platform().toast.show('Have a good time. Bye.');
       route.close(false);
