@@ -236,8 +236,13 @@ test.describe('the splash first frame', () => {
   test('the page draws the splash before any script, and the app takes it over unchanged', async ({
     page,
     standin,
+    expectConsoleProblems,
   }) => {
     void standin;
+    expectConsoleProblems(
+      /^error: Failed to load resource: net::ERR_FAILED \(.*\.js\)$/,
+      /^pageerror: TypeError: Failed to fetch dynamically imported module: .*\.js$/,
+    );
     await page.route('**/*.js', (route) => route.abort());
     await page.goto('/');
     await expect(page.getByText('Halvestra')).toBeVisible();
