@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
+import { reportCaughtError } from './app/PageBoundary';
 import { startUp } from './app/startup';
 import { installPlatform, loadPlatform } from './platform/platform';
 import { registerScreens } from './shell/screens';
@@ -13,7 +14,7 @@ async function main(): Promise<void> {
   const launchMessage = await startUp(device);
   const root = document.getElementById('root');
   if (!root) throw new Error('No root element');
-  createRoot(root).render(<MyApp launchMessage={launchMessage} />);
+  createRoot(root, { onCaughtError: reportCaughtError }).render(<MyApp launchMessage={launchMessage} />);
 }
 
 void main();
