@@ -495,7 +495,11 @@ test.describe('monthly ratings', () => {
   test('a refused insert and an upload answering 500 or nothing keep the entries', async ({
     page,
     standin,
+    expectConsoleProblems,
   }) => {
+    expectConsoleProblems(
+      /^error: Failed to load resource: net::ERR_CONNECTION_RESET \(.*\/PA\/AndroidFileUploadHandler\.ashx\)$/,
+    );
     await fixDay(page, standin, new Date(2026, 0, 10, 10));
     await openAndSignInAs(page, users.manager);
     const screen = await openMonthly(page);
