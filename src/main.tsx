@@ -1,14 +1,15 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
 import { reportCaughtError } from './app/PageBoundary';
+import { setScreenTables } from './app/pushRouting';
 import { startUp } from './app/startup';
 import { installPlatform, loadPlatform } from './platform/platform';
-import { registerScreens } from './shell/screens';
+import { loadScreenTables } from './shell/pages';
 import { startVersionCheck } from './shell/SplashApp';
 
 async function main(): Promise<void> {
   startVersionCheck();
-  registerScreens();
+  setScreenTables(loadScreenTables);
   const device = await loadPlatform();
   installPlatform(device);
   const launchMessage = await startUp(device);

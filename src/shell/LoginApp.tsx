@@ -18,7 +18,8 @@ import { getWebService } from '../net/webService';
 import { APP_DEVICE_TOKEN, USER_ID, USER_NAME, USER_TOKEN_NO } from '../session/keys';
 import { getSessionData, setSessionData } from '../session/store';
 import { isAcceptedLogin, readLoginReply, refusalMessage } from './loginModels';
-import { openHome } from './pages';
+import { whenIdle } from '../kit/idle';
+import { loadHomeAhead, openHome } from './pages';
 
 export const LOGIN_URL = `${API_SERVER_URL}Home/Login.asmx/ValidateLogin`;
 
@@ -49,6 +50,8 @@ export function LoginApp() {
   const [busy, setBusy] = useState(false);
 
   useEffect(() => commanAnalytics('Login Page'), []);
+  // Once the page is up, while the user types: the home page's code, so that it opens at once.
+  useEffect(() => whenIdle(loadHomeAhead), []);
 
   useBackKey(() => {
     route.close(true);
