@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { buildStandin } from '../server/app';
 import { DEMO_SECRETS, DEMO_USERS } from '../server/fixtures';
@@ -56,9 +56,61 @@ export const users = {
   refused: DEMO_USERS.find((u) => u.refusal)!,
 };
 
+/** A console error or warning, a failed load with its address, or an uncaught error of the page. */
+interface ConsoleProblem {
+  line: string;
+  /** The address of a resource the browser failed to load. */
+  failedLoad?: URL;
+}
+
+function consoleProblem(message: ConsoleMessage): ConsoleProblem | null {
+  const type = message.type();
+  if (type !== 'error' && type !== 'warning') return null;
+  const text = message.text();
+  const where = message.location().url;
+  if (text.startsWith('Failed to load resource') && where) {
+    return { line: `${type}: ${text} (${where})`, failedLoad: new URL(where) };
+  }
+  return { line: where ? `${type}: ${text} (${where})` : `${type}: ${text}` };
+}
+
+/**
+ * The problems nobody asked for: those that match no expected pattern, less one failed load for each call
+ * the stand-in answered with a fault the test set (the browser reports those loads itself).
+ */
+function unexpectedProblems(
+  problems: readonly ConsoleProblem[],
+  expected: readonly RegExp[],
+  faulted: readonly { path: string }[],
+): string[] {
+  const faultsLeft = new Map<string, number>();
+  for (const { path } of faulted) {
+    const key = path.toLowerCase();
+    faultsLeft.set(key, (faultsLeft.get(key) ?? 0) + 1);
+  }
+  return problems
+    .filter((problem) => {
+      if (expected.some((pattern) => pattern.test(problem.line))) return false;
+      const key = problem.failedLoad?.pathname.toLowerCase();
+      const left = key === undefined ? 0 : (faultsLeft.get(key) ?? 0);
+      if (left === 0) return true;
+      faultsLeft.set(key!, left - 1);
+      return false;
+    })
+    .map((problem) => problem.line);
+}
+
 interface Fixtures {
   standin: Standin;
-  /** Console lines of the page, checked for passwords after every test. */
+  /**
+   * Names console errors and warnings (and uncaught errors, as "pageerror: <name>: <message>") that the
+   * test provokes on purpose, one pattern each, matched against "<type>: <text> (<address>)". Any other
+   * fails the test once it has run.
+   */
+  expectConsoleProblems: (...patterns: RegExp[]) => void;
+  /** The patterns the test has named so far. */
+  expectedConsoleProblems: RegExp[];
+  /** Console lines of the page, checked for passwords and for errors and warnings after every test. */
   consoleLines: string[];
 }
 
@@ -78,10 +130,21 @@ export const test = base.extend<Fixtures, { standinServer: { app: FastifyInstanc
     await standin.reset();
     await use(standin);
   },
+  expectedConsoleProblems: async ({}, use) => use([]),
+  expectConsoleProblems: async ({ expectedConsoleProblems }, use) =>
+    use((...patterns) => {
+      expectedConsoleProblems.push(...patterns);
+    }),
   consoleLines: [
-    async ({ page }, use) => {
+    async ({ page, standin, expectedConsoleProblems }, use) => {
       const lines: string[] = [];
-      page.on('console', (message) => lines.push(message.text()));
+      const problems: ConsoleProblem[] = [];
+      page.on('console', (message) => {
+        lines.push(message.text());
+        const problem = consoleProblem(message);
+        if (problem) problems.push(problem);
+      });
+      page.on('pageerror', (error) => problems.push({ line: `pageerror: ${error.name}: ${error.message}` }));
       await use(lines);
       const storage = await page
         .evaluate(() => JSON.stringify({ ...window.localStorage, ...window.sessionStorage }))
@@ -93,6 +156,16 @@ export const test = base.extend<Fixtures, { standinServer: { app: FastifyInstanc
         ).toEqual([]);
         expect(storage.includes(secret), `storage holding "${secret}"`).toBe(false);
       }
+      // The fault journey fails calls at random all day long and judges the page by its own checks.
+      const chaos = (await standin.call('GET', 'chaos')) as { seed: number | null };
+      if (chaos.seed !== null) return;
+      const faulted = ((await standin.call('GET', 'requests')) as { path: string; fault?: string }[]).filter(
+        (request) => request.fault !== undefined,
+      );
+      expect(
+        unexpectedProblems(problems, expectedConsoleProblems, faulted),
+        'console errors and warnings nobody provoked',
+      ).toEqual([]);
     },
     { auto: true },
   ],

@@ -62,6 +62,15 @@ test.describe('each demo user sees their own menu', () => {
       },
     },
     { user: users.gateDesk, menu: { 'Gate Pass': ['17468', '17464'], Payroll: ['132', '133'] } },
+    {
+      user: users.manager,
+      menu: {
+        Payroll: ['134', '132', '133'],
+        Ratings: ['227', '228'],
+        Tasks: ['18569', '18570'],
+        Approvals: ['158', '17465'],
+      },
+    },
   ];
   for (const { user, menu } of expected) {
     test(`${user.userName} (${user.role})`, async ({ page, standin }) => {
@@ -77,10 +86,11 @@ test.describe('each demo user sees their own menu', () => {
     page,
     standin,
   }) => {
-    void standin;
+    await standin.call('POST', 'menu', { userId: users.manager.userId, fixture: 'unknown entries' });
     await openAndSignInAs(page, users.manager);
     const menu = await groups(page);
     expect(menu.Ratings).toEqual(['227', '228']);
+    expect(menu.More).toEqual(['99999', '']);
     for (const tile of await home(page).getByTestId('menu-tile').all()) {
       const id = Number((await tile.getAttribute('data-menu-id')) || '0');
       const stripe = await tile

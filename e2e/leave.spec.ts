@@ -951,6 +951,60 @@ test.describe('leave approval', () => {
     await expect(screen.getByText('Next month errand')).toHaveCount(0);
     for (const record of thisMonth) await expect(approvalCard(screen, record)).toHaveCount(1);
   });
+
+  test('the toast, white on black at the centre, lets a tap on its spot reach the Approve beneath', async ({
+    page,
+    standin,
+  }) => {
+    const waiting = shownOnApproval(await waitingForApproval(standin, today()));
+    expect(waiting.length).toBeGreaterThanOrEqual(3);
+    await openToLogin(page);
+    await signInAs(page, users.hod);
+    const screen = await openTile(page, '158', 'leave approval');
+    await expect(approvalCards(screen)).toHaveCount(waiting.length);
+
+    await approvalCards(screen).first().getByRole('button', { name: 'Approve' }).click();
+    await expect(toast(page)).toHaveText(APPROVED_TOAST);
+    await expect(approvalCards(screen)).toHaveCount(waiting.length - 1);
+    await expect(toast(page)).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    await expect(toast(page)).toHaveCSS('color', 'rgb(255, 255, 255)');
+    const spot = (await toast(page).boundingBox())!;
+    const centre = { x: spot.x + spot.width / 2, y: spot.y + spot.height / 2 };
+    const viewport = page.viewportSize()!;
+    expect(Math.abs(centre.x - viewport.width / 2)).toBeLessThanOrEqual(1);
+    expect(Math.abs(centre.y - viewport.height / 2)).toBeLessThanOrEqual(1);
+
+    // The list is scrolled until the next card's Approve lies under the toast's centre.
+    const next = approvalCards(screen).nth(1);
+    const approve = next.getByRole('button', { name: 'Approve' });
+    await approve.evaluate((button, y) => {
+      let scroller = button.parentElement;
+      while (
+        scroller &&
+        !(
+          scroller.scrollHeight > scroller.clientHeight &&
+          /auto|scroll/.test(getComputedStyle(scroller).overflowY)
+        )
+      )
+        scroller = scroller.parentElement;
+      const box = button.getBoundingClientRect();
+      scroller!.scrollTop += box.top + box.height / 2 - y;
+    }, centre.y);
+    const under = (await approve.boundingBox())!;
+    expect(centre.y).toBeGreaterThan(under.y);
+    expect(centre.y).toBeLessThan(under.y + under.height);
+    const x = under.x + under.width / 2;
+    expect(x).toBeGreaterThan(spot.x);
+    expect(x).toBeLessThan(spot.x + spot.width);
+    await expect(toast(page)).toBeVisible();
+
+    const before = (await standin.requests(DECIDE_PATH)).length;
+    await page.touchscreen.tap(x, centre.y);
+    await expect(approvalCards(screen)).toHaveCount(waiting.length - 2);
+    const sent = await standin.requests(DECIDE_PATH);
+    expect(sent).toHaveLength(before + 1);
+    expect(sent[before].fieldsByName.StatusChange).toBe('1');
+  });
 });
 
 test.describe('side drawer', () => {

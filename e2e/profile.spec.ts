@@ -271,8 +271,12 @@ test.describe('my profile', () => {
     await expect(tabPage(page, 0)).toBeInViewport({ ratio: 0.95 });
   });
 
-  test('opens each kind of attachment its own way', async ({ page, standin }) => {
+  test('opens each kind of attachment its own way', async ({ page, standin, expectConsoleProblems }) => {
     void standin;
+    // The address proof's picture is one the server has lost.
+    expectConsoleProblems(
+      /^error: Failed to load resource: .* 404 .*\/Uploads\/UserDocs\/HV0017_Rent_Agreement\.png\)$/,
+    );
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     await openAndSignInAs(page, users.employee);

@@ -491,7 +491,11 @@ test.describe('monthly ratings', () => {
   test('a refused insert and an upload answering 500 or nothing keep the entries', async ({
     page,
     standin,
+    expectConsoleProblems,
   }) => {
+    expectConsoleProblems(
+      /^error: Failed to load resource: net::ERR_CONNECTION_RESET \(.*\/PA\/AndroidFileUploadHandler\.ashx\)$/,
+    );
     const screen = await openMonthly(page);
     await fillRating(page, screen, 'Sneha Kulkarni', 'OutStanding', 'Top of the team');
     const keepsEntries = async (fileName?: string) => {

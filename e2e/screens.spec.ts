@@ -72,11 +72,17 @@ test('a screen whose code is still coming shows its own title bar and the busy i
   expect(await standin.requests(ATTENDANCE_PATH)).toHaveLength(1);
 });
 
+/** The browser's report of a screen's code that the test failed, or that could not come while offline. */
+const CODE_NOT_LOADED =
+  /^error: Failed to load resource: net::ERR_INTERNET_DISCONNECTED \(.*\/assets\/[^/]*\.js\)$/;
+
 test('a tile tapped offline for a screen not yet loaded shows the retry page; Retry online opens it', async ({
   page,
   context,
   standin,
+  expectConsoleProblems,
 }) => {
+  expectConsoleProblems(CODE_NOT_LOADED);
   const code = await holdCode(page, /\/assets\/MonthlyAttendance-[^/]*\.js$/);
   await openToLogin(page);
   await signIn(page, users.employee);
@@ -104,8 +110,10 @@ test('a tile tapped offline for a screen not yet loaded shows the retry page; Re
 test('the back key on the retry page of a screen that could not load leaves the home page', async ({
   page,
   standin,
+  expectConsoleProblems,
 }) => {
   void standin;
+  expectConsoleProblems(CODE_NOT_LOADED);
   const code = await holdCode(page, /\/assets\/PaySlip-[^/]*\.js$/);
   code.fail();
   await openToLogin(page);

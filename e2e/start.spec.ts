@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, openToLogin, signIn, test, users } from './fixtures';
+import type { Page, Route } from '@playwright/test';
+import { expect, home, openAndSignInAs, openToLogin, signIn, test, users } from './fixtures';
 
 const LOGIN_PATH = '/WebAPI/Home/Login.asmx/ValidateLogin';
 
@@ -154,11 +154,21 @@ test.describe('failed sign-in calls', () => {
   });
 });
 
-test('the back key on the login page opened by the splash closes the app', async ({ page, standin }) => {
+test('the back key on the login page opened by the splash closes the app; the page says so and starts it again', async ({
+  page,
+  standin,
+}) => {
   void standin;
   await openToLogin(page);
   await page.goBack();
-  await expect(page.locator('[data-app-closed]')).toBeAttached();
+  const closed = page.locator('[data-app-closed]');
+  await expect(closed.getByText('Halvestra was closed.')).toBeVisible();
+  await expect(page.getByPlaceholder('Username')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/shots/app-closed.png' });
+  await closed.getByRole('button', { name: 'Start again' }).click();
+  await expect(page.locator('[data-route="splash"]').getByText('Halvestra')).toBeVisible();
+  await expect(page.getByPlaceholder('Username')).toBeVisible({ timeout: 15_000 });
+  await expect(closed).toHaveCount(0);
 });
 
 test('a launch message is routed five seconds after start for a signed-in user', async ({
@@ -236,8 +246,13 @@ test.describe('the splash first frame', () => {
   test('the page draws the splash before any script, and the app takes it over unchanged', async ({
     page,
     standin,
+    expectConsoleProblems,
   }) => {
     void standin;
+    expectConsoleProblems(
+      /^error: Failed to load resource: net::ERR_FAILED \(.*\.js\)$/,
+      /^pageerror: TypeError: Failed to fetch dynamically imported module: .*\.js$/,
+    );
     await page.route('**/*.js', (route) => route.abort());
     await page.goto('/');
     await expect(page.getByText('Halvestra')).toBeVisible();
@@ -284,4 +299,138 @@ test('the login and the retry page are drawn with no style computed at run time;
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.locator('[data-route="home"]').getByRole('heading', { name: 'Home' })).toBeVisible();
   expect(await engineRules()).toBeGreaterThan(0);
+});
+
+test.describe('from the hand-over to the home page until its tiles', () => {
+  /**
+   * Installed in the page: what each animation frame shows, from `window.__frames.start()` (or the Login
+   * tap) until a frame shows the home page's tiles. The page in view is the login, the splash, a page
+   * with its title bar, or neither.
+   */
+  function recordFrames() {
+    const frames: string[] = [];
+    let sampling = false;
+    const shown = () => {
+      const pages = Array.from(document.querySelectorAll<HTMLElement>('[data-route-kind="page"]')).filter(
+        (layer) => layer.style.display !== 'none',
+      );
+      const top = pages.at(-1);
+      if (!top) return 'neither: no page';
+      const route = top.dataset.route;
+      if (route === 'login' && top.querySelector('input[name="username"]')) return 'login';
+      if (route === 'splash' && top.textContent?.includes('Halvestra')) return 'splash';
+      const title = top.querySelector('header [role="heading"]');
+      if (title?.textContent?.trim() && title.getBoundingClientRect().height > 0) {
+        if (top.querySelector('[data-testid="menu-tile"]')) return 'title bar + tiles';
+        return top.querySelector('[role="progressbar"]') ? 'title bar + busy' : 'title bar';
+      }
+      return `neither: ${route} "${(top.textContent ?? '').slice(0, 40)}"`;
+    };
+    const sample = () => {
+      if (sampling && frames.at(-1) !== 'title bar + tiles') frames.push(shown());
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+    document.addEventListener(
+      'click',
+      (event) => {
+        if ((event.target as Element).closest?.('[data-route="login"] button')) sampling = true;
+      },
+      true,
+    );
+    (window as unknown as { __frames: unknown }).__frames = { frames, start: () => (sampling = true) };
+  }
+
+  type Frames = { __frames: { frames: string[]; start: () => void } };
+  const framesSoFar = (page: Page) => page.evaluate(() => (window as unknown as Frames).__frames.frames);
+
+  /** Holds the requests for the home page's code until the test lets them through. */
+  async function holdHomeCode(page: Page) {
+    const waiting: Route[] = [];
+    let holding = true;
+    await page.route(/\/assets\/Home-[^/]*\.js$/, (route) => {
+      if (holding) waiting.push(route);
+      else void route.continue();
+    });
+    return () => {
+      holding = false;
+      for (const route of waiting.splice(0)) void route.continue();
+    };
+  }
+
+  /** Waits for the tiles and fails on any frame that showed neither the login, the splash nor a title bar. */
+  async function expectNoEmptyFrame(page: Page, firstShown: string) {
+    await expect
+      .poll(async () => (await framesSoFar(page)).at(-1), { timeout: 15_000 })
+      .toBe('title bar + tiles');
+    const frames = await framesSoFar(page);
+    expect(frames.filter((frame) => frame.startsWith('neither'))).toEqual([]);
+    expect(frames[0]).toBe(firstShown);
+    return frames;
+  }
+
+  const homeCode = /\/assets\/Home-[^/]*\.js$/;
+
+  test('the home page fetched ahead while the login was idle opens with its title bar at once', async ({
+    page,
+    standin,
+  }) => {
+    void standin;
+    await page.addInitScript(recordFrames);
+    const fetchedAhead = page.waitForRequest(homeCode);
+    await openToLogin(page);
+    await page.getByPlaceholder('Username').fill(users.employee.userName);
+    await page.getByPlaceholder('Password').fill(users.employee.password);
+    await fetchedAhead;
+    await page.waitForTimeout(1_500);
+    await page.getByRole('button', { name: 'Login' }).click();
+    const frames = await expectNoEmptyFrame(page, 'login');
+    expect(frames).toContain('title bar + busy');
+  });
+
+  test('with its code still coming at the tap, the home page shows its title bar and the busy indicator', async ({
+    page,
+    standin,
+  }) => {
+    void standin;
+    await page.addInitScript(recordFrames);
+    const letThrough = await holdHomeCode(page);
+    await openToLogin(page);
+    await signIn(page, users.employee);
+    const frame = home(page);
+    await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Home');
+    await expect(frame.getByRole('progressbar')).toBeVisible();
+    await page.screenshot({ path: 'test-results/shots/home-code-coming.png' });
+    await expect(frame.getByRole('button', { name: 'More options' })).toHaveCount(0);
+    letThrough();
+    await expectNoEmptyFrame(page, 'login');
+    await expect(frame.getByRole('button', { name: 'More options' })).toBeVisible();
+  });
+
+  test('with a stored session, the splash fetches the home page ahead and hands over to its title bar', async ({
+    page,
+    standin,
+  }) => {
+    void standin;
+    await openAndSignInAs(page, users.employee);
+    await page.addInitScript(recordFrames);
+    await page.addInitScript(() => {
+      const start = () => {
+        if (!document.querySelector('[data-route="splash"]')) return requestAnimationFrame(start);
+        (window as unknown as Frames).__frames.start();
+      };
+      requestAnimationFrame(start);
+    });
+    const letThrough = await holdHomeCode(page);
+    const fetchedAhead = page.waitForRequest(homeCode);
+    await page.reload();
+    await fetchedAhead;
+    // Asked for during the splash's wait, before any home page is up.
+    await expect(page.locator('[data-route="splash"]')).toBeVisible();
+    await expect(home(page)).toHaveCount(0);
+    await expect(home(page).getByRole('heading', { level: 1 })).toHaveText('Home', { timeout: 15_000 });
+    letThrough();
+    const frames = await expectNoEmptyFrame(page, 'splash');
+    expect(frames).toContain('title bar + busy');
+  });
 });

@@ -9,8 +9,10 @@
 // a bare DevTools pipe (cdpPipe.mjs) rather than through Playwright, whose Runtime domain makes every Error
 // a script creates cost a second parse of its bundle, which no user's browser pays.
 //
-// Modules: every scripts/bench/*.mjs exports `title` and `run({ browser, url, standin })`; they run one by
-// one against a fresh stand-in serving a build made with `--mode standin` (splash wait 0 as well).
+// Modules: every scripts/bench/*.mjs exports `title` and `run({ browser, pipeBrowser, url, standin })`;
+// they run one by one against a fresh stand-in serving a build made with `--mode standin` (splash wait 0
+// as well). `browser` is Playwright's; `pipeBrowser` is the bare DevTools pipe, for figures that the
+// Runtime domain would inflate.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -216,6 +218,7 @@ const BROWSER_ARGS = [
 }
 
 const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
+const modulePipeBrowser = await launchPipeBrowser(executablePath, { args: BROWSER_ARGS, viewport: VIEWPORT });
 
 try {
   const modules = readdirSync(MODULES_DIR)
@@ -230,13 +233,20 @@ try {
         const module = await import(pathToFileURL(join(MODULES_DIR, name)).href);
         await standin.call('POST', 'reset');
         const since = Date.now();
-        print(module.title ?? name, await module.run({ browser, url: standinBuild.url, standin }), since);
+        const figures = await module.run({
+          browser,
+          pipeBrowser: modulePipeBrowser,
+          url: standinBuild.url,
+          standin,
+        });
+        print(module.title ?? name, figures, since);
       }
     } finally {
       await standinBuild.server.close();
     }
   }
 } finally {
+  await modulePipeBrowser.close();
   await browser.close();
 }
 console.log(`\nbench done in ${Math.round((Date.now() - started) / 1000)} s`);

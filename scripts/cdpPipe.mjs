@@ -76,6 +76,8 @@ export async function launchPipeBrowser(executablePath, { args = [], viewport })
       }
       return {
         navigate: (url) => send('Page.navigate', { url }, sessionId),
+        /** Sends a command of the page's session (input events, for one). */
+        send: (method, params) => send(method, params, sessionId),
         /** Evaluates an expression in the page (awaiting a promise it gives) and answers its value. */
         async evaluate(expression) {
           const { result, exceptionDetails } = await send(

@@ -4,6 +4,8 @@
  * directory and have birthdays, but cannot sign in.
  */
 
+import { DEMO_USERS } from './fixtures';
+
 /** A colleague as the directory knows them. */
 export interface Colleague {
   userId: number;
@@ -26,16 +28,20 @@ export const COLLEAGUE_COUNT = 5000;
 export const FIRST_COLLEAGUE_ID = 1001;
 
 const FIRST_NAMES = (
-  'Aarav Aditi Ajay Akash Amit Ananya Anil Anita Anjali Arjun Asha Bhavna Chetan Deepa Deepak Divya ' +
-  'Farhan Gauri Geeta Harish Ishaan Jaya Kabir Kavita Kiran Lakshmi Mahesh Manisha Meera Mohan Nandini ' +
-  'Naveen Nikhil Nisha Omkar Pallavi Pooja Pradeep Priya Rahul Rajesh Rekha Rohan Sachin Sanjay Sarita ' +
-  'Shreya Sneha Suresh Swati Tanvi Tushar Uma Varun Vidya Vijay Yash Zoya Ravi Joseph'
+  'Aarav Aditi Aditya Ajay Akash Akshay Alok Amit Amol Ananya Anil Anita Anjali Ankita Anupam Arjun Arti ' +
+  'Asha Ashwin Bhavna Chetan Chitra Deepa Deepak Dhruv Dinesh Divya Farhan Gauri Gayatri Geeta Girish ' +
+  'Harish Hema Imran Isha Ishaan Jaya Jayant Jyoti Kabir Kajal Kavita Kiran Kunal Lakshmi Lalit Madhuri ' +
+  'Mahesh Manish Manisha Meena Meera Milind Mohan Mohit Nandini Naveen Nikhil Nilesh Nisha Omkar Pallavi ' +
+  'Pankaj Pooja Pradeep Pranav Prasad Priya Rahul Rajesh Rakesh Rekha Rohan Rohini Sachin Sagar Sameer ' +
+  'Sanjay Sarita Seema Shilpa Shreya Shweta Sneha Sonal Suresh Swati Tanvi Tushar Uma Varsha Varun Vidya ' +
+  'Vijay Vinod Yash Yogesh Zoya Joseph'
 ).split(' ');
 
 const LAST_NAMES = (
-  'Agarwal Bhat Chavan Desai Deshmukh Fernandes Gaikwad Ghosh Gupta Iyer Jadhav Joshi Kale Kulkarni ' +
-  'Kumar Menon Mishra More Nair Naik Patel Patil Pawar Pillai Rao Reddy Sawant Shah Sharma Shinde Singh ' +
-  "Sinha Thakur Verma Wagh D'Souza"
+  'Agarwal Apte Bapat Bhat Bhosale Chavan Chopra Dalvi Desai Deshmukh Deshpande Dixit Fernandes Gadgil ' +
+  'Gaikwad Ghosh Gokhale Gupta Hegde Iyer Jadhav Jain Joshi Kadam Kale Kamath Karnik Khan Kulkarni Kumar ' +
+  'Mane Menon Mishra More Nair Naik Pandey Patel Patil Pawar Pillai Rane Rao Reddy Sawant Shah Sharma ' +
+  "Shetty Shinde Singh Sinha Thakur Trivedi Varma Verma Wagh Yadav Zope Mathew D'Souza"
 ).split(' ');
 
 /** Departments with their heads, designations and the division they sit in. */
@@ -122,14 +128,30 @@ export function isMissingPhotoId(userId: number): boolean {
   return userId % 50 === 7;
 }
 
+/**
+ * Every pairing of a first and a last name, shuffled by the seed, less the names of the people the demo
+ * already has: so no two colleagues share a name, and none shares one with a demo user or a head.
+ */
+function shuffledNames(random: () => number): [first: string, last: string][] {
+  const taken = new Set([...DEMO_USERS.map((user) => user.name), ...DEPARTMENTS.map((d) => d.hod)]);
+  const names = FIRST_NAMES.flatMap((first) =>
+    LAST_NAMES.map((last): [string, string] => [first, last]),
+  ).filter(([first, last]) => !taken.has(`${first} ${last}`));
+  for (let i = names.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [names[i], names[j]] = [names[j], names[i]];
+  }
+  return names;
+}
+
 function generate(): Colleague[] {
   const random = mulberry32(20260501);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
+  const names = shuffledNames(random);
   const colleagues: Colleague[] = [];
   for (let i = 0; i < COLLEAGUE_COUNT; i++) {
     const userId = FIRST_COLLEAGUE_ID + i;
-    const first = pick(FIRST_NAMES);
-    const last = pick(LAST_NAMES);
+    const [first, last] = names[i];
     const department = pick(DEPARTMENTS);
     const tokenNo = `HV${String(userId).padStart(4, '0')}`;
     const month = 1 + Math.floor(random() * 12);

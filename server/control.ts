@@ -3,7 +3,7 @@ import { parseChaos, type ChaosMode } from './chaosMode';
 import { isRecord, parseFault, type FaultTable } from './faults';
 import type { PushBridge, PushData } from './push';
 import type { RequestLog } from './requestLog';
-import type { NotificationItem } from './fixtures';
+import { MENU_FIXTURES, type NotificationItem } from './fixtures';
 import { publishedVersion, type BackOfficeState, type StateHolder } from './state';
 import { findUser } from './users';
 import { addLargeSeed } from './tasks';
@@ -193,12 +193,24 @@ export async function control(app: FastifyInstance, deps: ControlDeps): Promise<
   app.post('/menu', async (request, reply) => {
     const body = request.body;
     if (!isRecord(body)) return refuse(reply, 'expected a JSON object');
-    const userId = knownUserId(deps.holder.current, body.userId);
+    const state = deps.holder.current;
+    const userId = knownUserId(state, body.userId);
     if (typeof userId === 'string') return refuse(reply, userId);
+    if (body.fixture !== undefined) {
+      const name = body.fixture;
+      const fixture =
+        typeof name === 'string' && Object.hasOwn(MENU_FIXTURES, name) ? MENU_FIXTURES[name] : undefined;
+      if (!fixture) {
+        return refuse(reply, `fixture must be one of ${Object.keys(MENU_FIXTURES).join(', ')}`);
+      }
+      state.menus.set(userId, fixture(state.menus.get(userId) ?? []));
+      state.menuReplies.delete(userId);
+      return { ok: true };
+    }
     if (body.body === undefined)
-      return refuse(reply, 'body must be given: any JSON, or a text sent as it is');
+      return refuse(reply, 'body must be given (any JSON, or a text sent as it is), or a fixture');
     const text = typeof body.body === 'string' ? body.body : JSON.stringify(body.body);
-    deps.holder.current.menuReplies.set(userId, text);
+    state.menuReplies.set(userId, text);
     return { ok: true };
   });
 

@@ -60,6 +60,7 @@ describe('active users and their cards', () => {
       expect.arrayContaining(['Asha Rao', 'Vikram Mehta', 'Ramesh Kumar', 'Neha Kapoor']),
     );
     expect(names).not.toContain('Sunil Joshi');
+    expect(new Set(names).size).toBe(names.length);
   });
 
   it("gives a colleague's card with the head of department, division and photo rules", async () => {

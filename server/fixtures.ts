@@ -530,8 +530,18 @@ function headOfDepartmentMenu(): HomeMenuGroup[] {
   return menu;
 }
 
-/** The manager's menu also carries what the back office may send but the app does not know. */
 function managerMenu(): HomeMenuGroup[] {
+  return [
+    group(PAYROLL, 'Payroll', 'payroll', ['134', '132', '133']),
+    group('220', 'Ratings', 'ratings', ['227', '228']),
+    group(TASKS, 'Tasks', 'tasks', ['18569', '18570']),
+    group(APPROVALS, 'Approvals', 'approval', ['158', '17465']),
+  ];
+}
+
+/** What the back office may send but the app does not know: an icon it lacks, an id it does not route, a
+ * sub-menu with neither id nor name. */
+function unknownEntries(): HomeMenuGroup {
   const more = group('900', 'More', 'unknown icon', []);
   more.isSelected = null;
   more.SubMenu = [
@@ -552,14 +562,16 @@ function managerMenu(): HomeMenuGroup[] {
       SubMenudata: null,
     },
   ];
-  return [
-    group(PAYROLL, 'Payroll', 'payroll', ['134', '132', '133']),
-    group('220', 'Ratings', 'ratings', ['227', '228']),
-    group(TASKS, 'Tasks', 'tasks', ['18569', '18570']),
-    group(APPROVALS, 'Approvals', 'approval', ['158', '17465']),
-    more,
-  ];
+  return more;
 }
+
+/**
+ * Menus the demo does not serve, which tests load onto a user's own menu by name through the control API
+ * (`POST /__standin/menu {userId, fixture}`).
+ */
+export const MENU_FIXTURES: Readonly<Record<string, (own: readonly HomeMenuGroup[]) => HomeMenuGroup[]>> = {
+  'unknown entries': (own) => [...own, unknownEntries()],
+};
 
 /** The home menu the back office grants each user, by user id. */
 export function demoMenus(): Map<number, HomeMenuGroup[]> {

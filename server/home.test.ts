@@ -459,7 +459,6 @@ describe('home menu', () => {
         ['Ratings', 'ratings', ['227', '228']],
         ['Tasks', 'tasks', ['18569', '18570']],
         ['Approvals', 'approval', ['158', '17465']],
-        ['More', 'unknown icon', ['99999', null]],
       ],
     ],
   ])('grants %s the menu of the role', async (userName, expected) => {
@@ -469,25 +468,27 @@ describe('home menu', () => {
     expect(outline(reply.json().MenuData)).toEqual(expected);
   });
 
-  it('sends every group and sub-menu with the documented keys, ids and names as text', async () => {
-    const known = new Set(['99999', '18568']);
+  it('sends every group and sub-menu with the documented keys, each named, with ids and names as text', async () => {
+    const known = new Set(['18568']);
     for (const demo of DEMO_USERS) {
       const groups: HomeMenuGroup[] = (await menuOf(demo.userId)).json().MenuData;
       const check = (item: HomeSubMenu, parentId: string | null) => {
         expect(Object.keys(item)).toEqual(SUB_MENU_KEYS);
         expect(item.ParentId).toBe(parentId);
-        for (const key of ['MenuId', 'MenuName', 'IsFragActivity', 'navigation_path'] as const) {
-          expect(item[key] === null || typeof item[key] === 'string').toBe(true);
+        for (const key of ['MenuId', 'MenuName', 'IsFragActivity'] as const) {
+          expect(typeof item[key]).toBe('string');
         }
-        if (item.MenuId) known.add(item.MenuId);
+        expect(item.navigation_path === null || typeof item.navigation_path === 'string').toBe(true);
+        expect(item.MenuName!.trim()).not.toBe('');
+        known.add(item.MenuId!);
         item.SubMenudata?.forEach((child) => check(child, item.MenuId));
       };
       for (const group of groups) {
         expect(Object.keys(group)).toEqual(GROUP_KEYS);
         expect(typeof group.MenuId).toBe('string');
-        expect([true, false, null]).toContain(group.isSelected);
-        const icon = String(group.IconPath).replace(/\s/g, '');
-        if (group.IconPath !== 'unknown icon') expect(BUNDLED_ICONS).toContain(icon);
+        expect(group.MenuName!.trim()).not.toBe('');
+        expect(typeof group.isSelected).toBe('boolean');
+        expect(BUNDLED_ICONS).toContain(String(group.IconPath).replace(/\s/g, ''));
         group.SubMenu.forEach((item) => check(item, group.MenuId));
       }
     }
@@ -505,7 +506,7 @@ describe('home menu', () => {
       '18570',
       '17540',
     ];
-    expect([...known].sort()).toEqual([...routed, '227', '228', '99999', '18568'].sort());
+    expect([...known].sort()).toEqual([...routed, '227', '228', '18568'].sort());
   });
 
   it('names the tiles as the back office does', async () => {
@@ -532,7 +533,6 @@ describe('home menu', () => {
       '227': 'Monthly Ratings',
       '228': 'Quarterly Ratings',
     });
-    expect(leaves.find((item) => item.MenuId === null)).toMatchObject({ MenuName: null, SubMenudata: null });
   });
 
   it('seeds every state with its own copy of the menus', () => {
@@ -626,10 +626,36 @@ describe('control: menu', () => {
     expect(outline((await menuOf(17)).json().MenuData)).toHaveLength(4);
   });
 
+  it("adds the unknown entries to the user's own menu until reset, replacing a crafted reply", async () => {
+    const own = outline((await menuOf(5)).json().MenuData);
+    await control('menu', { userId: 5, body: 'not json {' });
+    expect((await control('menu', { userId: '5', fixture: 'unknown entries' })).json()).toEqual({ ok: true });
+
+    const groups: HomeMenuGroup[] = (await menuOf(5)).json().MenuData;
+    expect(outline(groups)).toEqual([...own, ['More', 'unknown icon', ['99999', null]]]);
+    const more = groups.at(-1)!;
+    expect(Object.keys(more)).toEqual(GROUP_KEYS);
+    expect(more.isSelected).toBeNull();
+    expect(more.SubMenu.map((item) => Object.keys(item))).toEqual([SUB_MENU_KEYS, SUB_MENU_KEYS]);
+    expect(more.SubMenu).toMatchObject([
+      { ParentId: '900', MenuId: '99999', MenuName: 'Travel Desk', SubMenudata: null },
+      { ParentId: '900', MenuId: null, MenuName: null, IsFragActivity: null, navigation_path: null },
+    ]);
+    expect(outline((await menuOf(12)).json().MenuData)).toHaveLength(5);
+
+    await app.inject({ method: 'POST', url: '/__standin/reset' });
+    expect(outline((await menuOf(5)).json().MenuData)).toEqual(own);
+  });
+
   it.each([
     ['an unknown user', { userId: 999, body: {} }],
     ['no body', { userId: 17 }],
+    ['an unknown fixture', { userId: 17, fixture: 'odd' }],
+    ['a fixture named by an inherited key', { userId: 17, fixture: 'constructor' }],
+    ['a fixture that is not a name', { userId: 17, fixture: 1 }],
   ])('refuses %s', async (_case, payload) => {
-    expect((await control('menu', payload)).statusCode).toBe(400);
+    const reply = await control('menu', payload);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().error).toEqual(expect.any(String));
   });
 });

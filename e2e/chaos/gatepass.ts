@@ -375,30 +375,38 @@ async function openLatePunchApproval(j: Journey): Promise<Locator | null> {
   return screen;
 }
 
+/**
+ * Approves the employee's late punch from its card. A list that fails to come reads as empty, so before
+ * the first tap a missing card means the list did not come and the user opens the screen again. After a
+ * tap whose reply was lost, the user opens the list again to see; the card counts as decided once two
+ * fresh lists in a row no longer show it (the server's record is checked at the end).
+ */
 async function approveLatePunch(j: Journey): Promise<void> {
   if (!progressOf(j).latePunchSent) return;
   const reason = latePunchReason(j);
-  let screen = await openLatePunchApproval(j);
-  let gone = false;
-  let taps = 0;
-  const card = () => screen!.getByTestId('punch-approval-card').filter({ hasText: reason }).first();
-  const approved = await j.attempt('approve the late punch', {
-    act: guarded(j, async () => {
-      // After a failed try the list on show may be old: the user opens the screen again to see.
-      if (taps++ > 0 || !screen || !(await onTop(j, 'late punch approval'))) {
-        await j.home();
-        screen = await openLatePunchApproval(j);
-      }
-      if (!screen) return;
-      if ((await card().count()) === 0) {
-        gone = !(await busy(j)) && (await onTop(j, 'late punch approval'));
-        return;
-      }
-      await card().getByRole('button', { name: 'Approve' }).click(ACTION);
-    }),
-    done: async () => gone || (await toastSays(j, /Punch Request Approved Successfully!/)),
-    writes: [APPROVE_PUNCH_PATH],
-  });
+  let tapped = false;
+  let missing = 0;
+  let approved = false;
+  for (let round = 1; round <= 6 && !approved; round += 1) {
+    const screen = await openLatePunchApproval(j);
+    if (!screen) return;
+    const card = screen.getByTestId('punch-approval-card').filter({ hasText: reason }).first();
+    if ((await card.count()) === 0) {
+      j.log(`  no card for the late punch${tapped ? ' after the tap' : ' (the list did not come?)'}`);
+      if (tapped) approved = ++missing >= 2;
+      await j.home();
+      continue;
+    }
+    missing = 0;
+    tapped = true;
+    approved = await j.attempt('approve the late punch', {
+      act: guarded(j, () => card.getByRole('button', { name: 'Approve' }).click(ACTION)),
+      done: () => toastSays(j, /Punch Request Approved Successfully!/),
+      writes: [APPROVE_PUNCH_PATH],
+      tries: 3,
+    });
+    if (!approved) await j.home();
+  }
   if (!approved) return;
   progressOf(j).latePunchApproved = true;
   j.saw('the late punch is approved', async () => {

@@ -186,15 +186,20 @@ async function openForm(j: Journey): Promise<Locator | null> {
 
 /**
  * What the user reads as "sent": the server's success for this kind of request (as a toast, or in the
- * warning dialog when the reply lost its "Success"), or, after a resend, that the request exists.
+ * warning dialog when the reply lost its "Success"), or, after a resend, that the request exists. A
+ * success whose message came spoilt toasts whatever it holds; the user sees the form empty instead: only
+ * a success fetches the form data again, and its reply empties the form.
  */
-function sentSign(j: Journey, request: Applied) {
+function sentSign(j: Journey, form: Locator, request: Applied) {
   const success = new RegExp(`^${request.kind} request submitted successfully|^Request sent for approval`);
   const exists = `A request already exists for ${dateText(request.day)}`;
+  // Read by CSS, not by role: a warning over the form hides it from the accessibility tree.
+  const remarks = form.locator('textarea[aria-label="Remarks"]');
   return async () =>
     (await toastWith(j, success).count()) > 0 ||
     (await j.top().getByText(success).count()) > 0 ||
-    (await j.top().getByText(exists).count()) > 0;
+    (await j.top().getByText(exists).count()) > 0 ||
+    ((await remarks.count()) > 0 && (await remarks.inputValue({ timeout: 1_000 })) === '');
 }
 
 /** A tap that may find its target gone (a page closed by the back key, a busy form): logged, not thrown. */
@@ -208,7 +213,7 @@ async function sendForApproval(j: Journey, form: Locator, request: Applied, kept
     .catch(() => undefined);
   const sent = await j.attempt(`send the ${request.kind} of ${dateText(request.day)}`, {
     act: tap(j, form.getByRole('button', { name: 'Send for Approval' })),
-    done: sentSign(j, request),
+    done: sentSign(j, form, request),
     writes: [SUBMIT_PATH],
     kept,
   });

@@ -4,7 +4,7 @@ import { pushPage, renderStack } from '../testkit/testStack';
 import { CONNECTION_LOST } from '../calls/webService';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
-import { DRAW_FAILED_TEXT, PageLoadError } from './PageBoundary';
+import { DRAW_FAILED_TEXT, PageLoadError, reportCaughtError } from './PageBoundary';
 
 let device: FakePlatform;
 let consoleLines: string[];
@@ -86,5 +86,15 @@ describe('a page whose code failed to load', () => {
     await screen.findByTestId('retry-page');
     act(() => stack.back());
     expect(stack.getRoutes().map((route) => route.name)).toEqual(['first']);
+  });
+});
+
+describe("the root's report of a caught error", () => {
+  it('says nothing of code that failed to load, and reports any other error with its components only', () => {
+    const error = vi.mocked(console.error);
+    reportCaughtError(new PageLoadError(CONNECTION_LOST, () => {}), { componentStack: '\n    at Screen' });
+    expect(error).not.toHaveBeenCalled();
+    reportCaughtError(new Error('Password=demo@asha17 row 3'), { componentStack: '\n    at Screen' });
+    expect(error.mock.calls).toEqual([['Page could not be drawn, in:\n    at Screen']]);
   });
 });

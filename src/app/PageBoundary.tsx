@@ -19,6 +19,16 @@ export class PageLoadError extends Error {
   }
 }
 
+/**
+ * The root's report of an error a page boundary caught. Code that failed to load is no fault of the app:
+ * its boundary has logged it and opened the retry page. Any other is one, reported as an error with the
+ * components it was drawn in (the boundary logs the error itself, redacted).
+ */
+export function reportCaughtError(error: unknown, info: { componentStack?: string }): void {
+  if (error instanceof PageLoadError) return;
+  console.error(`Page could not be drawn, in:${info.componentStack ?? ' (no component stack)'}`);
+}
+
 interface PageBoundaryProps {
   stack: PageStack;
   route: Route;

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { useTheme } from '@mui/material/styles';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -37,5 +37,47 @@ describe('the stack view and the app theme', () => {
     await loadAppTheme();
     act(() => void stack.push(<FontOfTheme />, { name: 'home' }));
     expect(screen.getByTestId('font')).toHaveTextContent(/^Roboto, sans-serif$/);
+  });
+
+  it("draws the page's frame while the theme's code is coming, then the page inside the theme", async () => {
+    const { stack } = await freshStack();
+    act(() => void stack.push(<FontOfTheme />, { name: 'home', frame: <p>home frame</p> }));
+    // Drawn at once: the page is never empty while the code comes.
+    expect(screen.getByText('home frame')).toBeInTheDocument();
+    expect(await screen.findByTestId('font')).toHaveTextContent(/^Roboto, sans-serif$/);
+    expect(screen.queryByText('home frame')).toBeNull();
+  });
+
+  it('draws the busy indicator on a page that names no frame, and nothing beneath a dialog', async () => {
+    const { stack } = await freshStack();
+    const layer = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
+    act(() => {
+      void stack.push(<FontOfTheme />, { name: 'screen' });
+      void stack.push(<p>dialog text</p>, { name: 'dialog', kind: 'dialog' });
+    });
+    expect(within(layer('screen')).getByRole('progressbar')).toBeInTheDocument();
+    expect(within(layer('dialog')).queryByRole('progressbar')).toBeNull();
+    expect(await within(layer('dialog')).findByText('dialog text')).toBeVisible();
+    expect(within(layer('screen')).queryByRole('progressbar')).toBeNull();
+  });
+
+  it("opens the retry page over a themed page when the theme's code cannot load", async () => {
+    vi.resetModules();
+    vi.doMock('../stack/AppTheme', () => Promise.reject(new TypeError('Failed to fetch')));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { createFakePlatform } = await import('../platform/fake');
+    const { installPlatform } = await import('../platform/platform');
+    installPlatform(createFakePlatform({ kinds: ['wifi'] }));
+    const { PageStack } = await import('../stack/pageStack');
+    const { StackView } = await import('./StackView');
+    const stack = new PageStack();
+    render(<StackView stack={stack} />);
+    act(() => void stack.push(<FontOfTheme />, { name: 'home', frame: <p>home frame</p> }));
+    expect(await screen.findByTestId('retry-page')).toHaveTextContent(
+      'There was problem connecting to server.',
+    );
+    expect(stack.getRoutes().map((route) => route.name)).toEqual(['home', 'retry']);
+    vi.doUnmock('../stack/AppTheme');
+    vi.restoreAllMocks();
   });
 });

@@ -19,6 +19,13 @@ export interface PushRoute {
 /** The screens push messages open. An action without a row opens a new home page. */
 export const pushRoutes: PushRoute[] = [];
 
+let screenTables: () => Promise<void> = () => Promise.resolve();
+
+/** Hands down, at start-up, what fills `pushRoutes` (the screen tables load apart from the start). */
+export function setScreenTables(load: () => Promise<void>): void {
+  screenTables = load;
+}
+
 /** The action and id of the last routed message; the task screens read the id from here. */
 export let pushActionType = '';
 export let pushClickedValue = '';
@@ -42,6 +49,13 @@ export async function routePushMessage(
   pushClickedValue = clickedValue;
   log('Push action: ', action);
   if (!isSignedInToken(await getSessionData(USER_TOKEN_NO))) return;
+  if (stack.isAppClosed()) return;
+  try {
+    await screenTables();
+  } catch (error) {
+    log('Push message not routed, the screens could not load: ', error);
+    return;
+  }
   if (stack.isAppClosed()) return;
   const route = pushRoutes.find((row) => row.action === action && row.tables.includes(table));
   if (route) route.open(stack, clickedValue);

@@ -138,6 +138,24 @@ describe('RequestForLatePunch', () => {
     expect(times()).toEqual(['09:00', '18:00']);
   });
 
+  it('after "Success" for the day on show asks for its times no more, even when they came by a Retry', async () => {
+    await (await nextCall(1)).answer('', 500);
+    fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    const retried = await nextCall(2);
+    expect(retried.fields).toEqual({ Date: '09/03/2024', userid: '17' });
+    fireEvent.change(reason(), { target: { value: 'Reader down' } });
+    send();
+    await retried.answer('{"StartTime":"09:10","EndTime":"18:20"}');
+    const submit = await nextCall(3);
+    expect(submit.fields).toMatchObject({ RequestDate: '09/03/2024', StartTime: '09:10', EndTime: '18:20' });
+    await submit.answer('{"MsgType":"Success","Message":"Late punch request submitted successfully."}');
+    expect(reason()).toHaveValue('');
+    expect(rowUnder('Request for date')).toHaveTextContent('09-Mar-2024');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.calls).toHaveLength(3);
+    expect(times()).toEqual(['09:10', '18:20']);
+  });
+
   it('tells the user when the reply cannot be read', async () => {
     await (await nextCall(1)).answer('{}');
     fireEvent.change(reason(), { target: { value: 'x' } });

@@ -141,8 +141,10 @@ export function RequestForLatePunch() {
     if (!reply.success) return;
     setReason('');
     const reset = formDate(yesterdayOf(new Date()));
+    // The times of the day on show are shown or on their way already; only another day needs its own.
+    const dayChanges = reset.sent !== shownDate.current;
     showDate(reset);
-    void getUserTimeAPI(reset.sent);
+    if (dayChanges) void getUserTimeAPI(reset.sent);
   };
 
   const sendForApprovalAPI = async (request: { sent: string; requestType: DayPartCode; reason: string }) => {

@@ -16,6 +16,8 @@ export interface VirtualListProps<T> {
   label?: string;
   /** Rows drawn beyond each edge of the view. */
   overscan?: number;
+  /** The list itself takes the keyboard focus: rows without controls can be scrolled from the keyboard. */
+  focusable?: boolean;
 }
 
 type ListVirtualizer = Virtualizer<HTMLDivElement, Element>;
@@ -37,6 +39,7 @@ export function VirtualList<T>({
   getKey,
   label,
   overscan = 6,
+  focusable = false,
 }: VirtualListProps<T>): JSX.Element {
   const scrollRef = useRef<HTMLDivElement>(null);
   // A list without a size yet still draws a screenful of rows, and an unmeasurable row counts as its
@@ -65,6 +68,7 @@ export function VirtualList<T>({
       ref={scrollRef}
       role="list"
       aria-label={label}
+      tabIndex={focusable ? 0 : undefined}
       style={{
         flex: '1 1 0%',
         minHeight: 0,

@@ -13,3 +13,23 @@ export function touchSlop(width: number, height = width): { padding: string; mar
 
 /** A toolkit icon button (a 24 px icon) grown from 40 to 48 px. */
 export const iconButtonTarget = { p: '12px' } as const;
+
+/**
+ * Grows the hit area of a control to at least 48 x 48 around its centre, whatever size it is drawn at
+ * (an sx fragment): a transparent pseudo-element beyond the drawing takes the taps. Nothing around the
+ * control within that reach may clip it (no overflow hidden, no scrolling box edge).
+ */
+export function touchArea(pseudo: 'before' | 'after' = 'before') {
+  return {
+    position: 'relative',
+    [`&::${pseudo}`]: {
+      content: '""',
+      position: 'absolute',
+      top: '50%',
+      left: '50%',
+      width: `max(100%, ${TOUCH_TARGET}px)`,
+      height: `max(100%, ${TOUCH_TARGET}px)`,
+      transform: 'translate(-50%, -50%)',
+    },
+  } as const;
+}

@@ -92,21 +92,37 @@ describe('page toast', () => {
     expect(document.querySelector('[data-toast]')).toBeNull();
   });
 
-  it('replaces an older toast with the newest and hides it 2.5 s after the newest', () => {
+  it('replaces an older toast with the newest and hides it 3.5 s after the newest', () => {
     vi.useFakeTimers();
     const toast = createPageToast();
     toast.show('First');
-    vi.advanceTimersByTime(2000);
+    vi.advanceTimersByTime(3000);
     toast.show('Second');
 
     const shown = document.querySelectorAll('[role="status"]');
     expect(shown).toHaveLength(1);
     expect(shown[0]).toHaveTextContent('Second');
 
-    vi.advanceTimersByTime(2400);
+    vi.advanceTimersByTime(3400);
     expect(document.querySelector('[role="status"]')).toHaveTextContent('Second');
     vi.advanceTimersByTime(100);
     expect(document.querySelector('[role="status"]')).toBeNull();
+  });
+
+  it('draws white text on black at the centre of the screen, and lets taps through', () => {
+    createPageToast().show('Saved');
+    const toast = document.querySelector<HTMLElement>('[data-toast]')!;
+    expect(toast.children).toHaveLength(0);
+    expect(toast).toHaveStyle({
+      position: 'fixed',
+      left: '50%',
+      top: '50%',
+      transform: 'translate(-50%, -50%)',
+      color: 'rgb(255, 255, 255)',
+      background: 'rgb(0, 0, 0)',
+      pointerEvents: 'none',
+    });
+    expect(toast.style.bottom).toBe('');
   });
 });
 

@@ -35,7 +35,8 @@ const STANDIN_BUILD = import.meta.env.VITE_STANDIN === 'true';
 
 const PREFERENCES_PREFIX = 'halvestra.';
 const STANDIN_VERSION_KEY = 'halvestra.standin.appVersion';
-const TOAST_MS = 2500;
+/** As long as the device's long toast. */
+const TOAST_MS = 3500;
 
 export const browserPreferences: PreferencesPort = {
   async get(key) {
@@ -79,24 +80,30 @@ function createToastElement(): HTMLElement {
   Object.assign(element.style, {
     position: 'fixed',
     left: '50%',
-    bottom: '64px',
-    transform: 'translateX(-50%)',
+    top: '50%',
+    transform: 'translate(-50%, -50%)',
     maxWidth: '80vw',
     padding: '10px 16px',
     borderRadius: '20px',
-    background: 'rgba(50, 50, 50, 0.92)',
+    background: '#000',
     color: '#fff',
     font: '14px Roboto, sans-serif',
     textAlign: 'center',
     whiteSpace: 'pre-line',
+    overflowWrap: 'break-word',
     zIndex: '2000',
+    // Only something to read: a tap on its spot reaches what lies beneath.
     pointerEvents: 'none',
+    userSelect: 'none',
   });
   document.body.appendChild(element);
   return element;
 }
 
-/** A toast drawn in the page: one at a time at the bottom centre, the newest text replacing the older. */
+/**
+ * A toast drawn in the page: one at a time, white on black at the centre of the screen, the newest text
+ * replacing the older.
+ */
 export function createPageToast(): ToastPort {
   let shown: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
   return {

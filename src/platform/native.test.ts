@@ -30,6 +30,9 @@ vi.mock('@capacitor/camera', async (original) => ({
   Camera: { takePhoto: pickerPlugins.takePhoto },
 }));
 
+const toastPlugin = vi.hoisted(() => ({ show: vi.fn(async () => {}) }));
+vi.mock('@capacitor/toast', () => ({ Toast: toastPlugin }));
+
 const { createNativePlatform, isCancelled, kindsFromNetworkStatus, lastSegment, permissionFromPlugin } =
   await import('./native');
 
@@ -188,5 +191,17 @@ describe('native pickers', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe('native toast', () => {
+  it('shows the text only, long, at the centre of the screen, and nothing for a blank text', () => {
+    toastPlugin.show.mockClear();
+    const { toast } = createNativePlatform();
+    toast.show('Leave Request Approved Successfully!');
+    toast.show('  ');
+    expect(toastPlugin.show.mock.calls).toEqual([
+      [{ text: 'Leave Request Approved Successfully!', duration: 'long', position: 'center' }],
+    ]);
   });
 });

@@ -184,7 +184,9 @@ const toast: ToastPort = {
   show(text) {
     // A toast with nothing to read is not shown.
     if (text.trim() === '') return;
-    Toast.show({ text, duration: 'short' }).catch((error: unknown) => log('Toast failed: ', error));
+    Toast.show({ text, duration: 'long', position: 'center' }).catch((error: unknown) =>
+      log('Toast failed: ', error),
+    );
   },
 };
 

@@ -48,7 +48,8 @@ export function CalendarMonthPage<T>({
         <div style={{ height: 1, backgroundColor: DIVIDER_GREY, flexShrink: 0 }} />
         {entries.length > 0 ? (
           <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            <VirtualList items={entries} estimateSize={72} renderRow={renderRow} label={label} />
+            {/* Its rows hold no control: the list itself takes the focus, so the keyboard can scroll it. */}
+            <VirtualList items={entries} estimateSize={72} renderRow={renderRow} label={label} focusable />
           </div>
         ) : (
           <div style={{ paddingTop: 40 }}>

@@ -174,3 +174,26 @@ describe('birthday calendar', () => {
     expect(await screen.findByText('No Holiday')).toBeVisible();
   });
 });
+
+describe('both calendars', () => {
+  it.each([
+    {
+      name: 'Holidays',
+      open: () => openScreen(<CompanyHolidaysScreen />),
+      replies: [JSON.stringify({ CompHolidays: [holiday('2026-12-25', 'Christmas', 'Pune')] }), '{}'],
+    },
+    {
+      name: 'Birthdays',
+      open: () => openScreen(<BirthdayCalenderScreen />),
+      replies: [
+        JSON.stringify({ Birthdays: [{ Date: '2026-12-20', User_Name: 'Rohan Shah', dept: 'Sales' }] }),
+      ],
+    },
+  ])('let the keyboard reach the $name list, whose rows hold no control', async ({ name, open, replies }) => {
+    open();
+    for (const [index, reply] of replies.entries()) await (await nextCall(index + 1)).answer(reply);
+    const list = await screen.findByRole('list', { name });
+    act(() => list.focus());
+    expect(list).toHaveFocus();
+  });
+});

@@ -133,7 +133,10 @@ describe('LoginApp', () => {
     fireEvent.keyDown(password, { key: 'Enter' });
     fireEvent.click(screen.getByRole('button', { name: 'Login' }));
     await waitFor(() => expect(stack.getRoutes().map((r) => r.name)).toEqual(['splash', 'login', 'home']));
-    expect(bodies).toEqual(['Username=asha&Password=pw&MachineId=']);
+    // The home page's own calls follow; of sign-ins there is one.
+    expect(bodies.filter((body) => body.startsWith('Username='))).toEqual([
+      'Username=asha&Password=pw&MachineId=',
+    ]);
     expect(user).toHaveAttribute('enterkeyhint', 'next');
     expect(password).toHaveAttribute('enterkeyhint', 'go');
   });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { commanAnalytics } from '../platform/analytics';
 import { useBackKey, usePageStack, useRoute } from '../stack/pageStack';
-import { pushHomePage } from '../stack/routes';
+import { preloadHomePage, pushHomePage } from '../stack/routes';
 import logo from '../assets/logo.svg';
 import { WhiteColor } from '../config/colors';
 import { API_SERVER_URL } from '../config/settings';
@@ -19,6 +19,7 @@ import { getWebService } from '../calls/webService';
 import { APP_DEVICE_TOKEN, USER_ID, USER_NAME, USER_TOKEN_NO } from '../session/keys';
 import { getSessionData, setSessionData } from '../session/store';
 import { isAcceptedLogin, readLoginReply, refusalMessage } from './loginModels';
+import { whenIdle } from '../kit/idle';
 
 export const LOGIN_URL = `${API_SERVER_URL}Home/Login.asmx/ValidateLogin`;
 
@@ -49,6 +50,8 @@ export function LoginApp() {
   const [busy, setBusy] = useState(false);
 
   useEffect(() => commanAnalytics('Login Page'), []);
+  // Once the page is up, while the user types: the home page's code, so that it opens at once.
+  useEffect(() => whenIdle(preloadHomePage), []);
 
   useBackKey(() => {
     route.close(true);

@@ -1,4 +1,5 @@
-import { createElement, Suspense, use, type ComponentType } from 'react';
+import { createElement, use, type ComponentType } from 'react';
+import { CodeView } from '../app/CodeView';
 import type { PageStack } from '../stack/pageStack';
 import { PageLoadError } from '../app/PageBoundary';
 import { isConnected } from '../calls/connection';
@@ -96,14 +97,10 @@ export function loadScreensAhead(): void {
   })();
 }
 
-// Code that is here draws at once; only code still coming suspends. Each view is one component for the
-// whole run (loaded once and kept), so drawing it from the cache keeps its state.
+// The frame's code is here before its page goes up (see openScreen); should it not be, the frame suspends
+// and its layer shows the page's plain frame meanwhile.
 function LoadingFrame(props: ScreenLoadingProps) {
   return createElement(loadingFrame.loaded ?? use(loadingFrame.fetch()), props);
-}
-
-function ScreenBody<P extends object>({ code, props }: { code: LazyCode<P>; props: P }) {
-  return createElement(code.loaded ?? use(code.fetch()), props);
 }
 
 export interface ScreenPageProps<P extends object> {
@@ -119,11 +116,7 @@ export interface ScreenPageProps<P extends object> {
  * boundary, which opens the retry page.
  */
 export function ScreenPage<P extends object>({ code, frame, props }: ScreenPageProps<P>) {
-  return (
-    <Suspense fallback={<LoadingFrame {...frame} />}>
-      <ScreenBody code={code} props={props} />
-    </Suspense>
-  );
+  return <CodeView code={code} props={props} frame={<LoadingFrame {...frame} />} />;
 }
 
 /**

@@ -10,7 +10,7 @@ import { log } from '../ground/log';
 import { platform } from '../platform/platform';
 import { USER_TOKEN_NO } from '../session/keys';
 import { getSessionData, isSignedInToken } from '../session/store';
-import { openHome } from './homePage';
+import { loadHomeAhead, openHome } from './homePage';
 import { openLogin } from './pages';
 import { compareVersions, readPublishedVersion } from './versions';
 
@@ -68,9 +68,12 @@ async function showForceUpdateDialog(stack: PageStack): Promise<void> {
 
 async function moveOn(stack: PageStack, splash: Route): Promise<void> {
   const token = await getSessionData(USER_TOKEN_NO);
+  const signedIn = isSignedInToken(token);
+  // The home page's code comes during the wait; the login's is here already.
+  if (signedIn) loadHomeAhead();
   await new Promise((resolve) => setTimeout(resolve, SPLASH_WAIT_MS));
   if (!splash.isActive() || stack.isAppClosed()) return;
-  const result = isSignedInToken(token) ? await openHome(stack, false) : await openLogin(stack);
+  const result = signedIn ? await openHome(stack, false) : await openLogin(stack);
   if (result === true) stack.exitApp();
 }
 

@@ -6,7 +6,6 @@ import { appBlue, BG_Colors } from '../config/colors';
 import { notificationRoutes } from './notificationRoutes';
 import { OptionMenu } from './optionMenu';
 import { overflowRoutes, profileRoute } from './overflowRoutes';
-import { provideHomePage } from './homePage';
 import { showLoginAlone } from './pages';
 import { codeAhead, openScreen, screenCode } from './ScreenPage';
 import type { ScreenLoadingProps } from './ScreenLoading';
@@ -157,7 +156,6 @@ const changePassword: ScreenOpener = (stack) =>
   );
 
 export function registerScreens(): void {
-  provideHomePage();
   menuRoutes.set('134', leaveForm);
   menuRoutes.set('132', monthlyAttendance);
   menuRoutes.set('133', payslip);

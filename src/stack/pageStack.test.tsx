@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { PageStack, useBackKey, usePopupBackKey, useRoute, type Route } from './pageStack';
@@ -200,14 +200,21 @@ describe('PageStack', () => {
     expect(screen.getByText('dialog')).toBeVisible();
   });
 
-  it('shows the closed page once the app has closed', () => {
+  it('shows the closed page once the app has closed, which says so and starts the app again', () => {
     const stack = new PageStack();
-    const { container } = render(<StackView stack={stack} />);
+    const startAgain = vi.fn();
+    const { container } = render(<StackView stack={stack} onStartAgain={startAgain} />);
     act(() => {
       void stack.push(<Named label="only" />);
     });
+    expect(screen.queryByText('Halvestra was closed.')).toBeNull();
     act(() => stack.back());
-    expect(container.querySelector('[data-app-closed]')).not.toBeNull();
+    const closed = container.querySelector<HTMLElement>('[data-app-closed]');
+    expect(closed).not.toBeNull();
     expect(screen.queryByText('only')).toBeNull();
+    expect(within(closed!).getByText('Halvestra was closed.')).toBeVisible();
+    expect(startAgain).not.toHaveBeenCalled();
+    fireEvent.click(within(closed!).getByRole('button', { name: 'Start again' }));
+    expect(startAgain).toHaveBeenCalledTimes(1);
   });
 });

@@ -18,6 +18,11 @@ export interface PushOptions {
    * at once, without waiting for the toolkit's theme code, which the first bundle leaves out.
    */
   themed?: boolean;
+  /**
+   * Pages only: what the page shows while its code (or the theme's) is still coming, drawn from plain
+   * elements. A page without one shows the busy indicator alone meanwhile.
+   */
+  frame?: ReactNode;
 }
 
 export interface Route {
@@ -27,6 +32,8 @@ export interface Route {
   readonly barrierDismissible: boolean;
   /** Drawn inside the app theme (see `PushOptions.themed`). */
   readonly themed: boolean;
+  /** See `PushOptions.frame`. */
+  readonly frame?: ReactNode;
   readonly element: ReactNode;
   /** True while the route is on the stack. */
   isActive(): boolean;
@@ -178,6 +185,7 @@ export class PageStack {
       kind: options.kind ?? 'page',
       barrierDismissible: options.barrierDismissible ?? false,
       themed: options.themed ?? true,
+      frame: options.frame,
       element,
       resolve,
       backHandlers: [],

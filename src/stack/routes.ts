@@ -17,10 +17,18 @@ export function goToNextPage(stack: PageStack, menuId: string): void {
   void menuRoutes.get(menuId)?.(stack);
 }
 
-/** The home page, as the shell hands it over at start-up. */
-export const homeRoute: { open: HomeOpener | null } = { open: null };
+/** The home page, as the shell hands it over at start-up: how to open it, and to fetch its code ahead. */
+export const homeRoute: { open: HomeOpener | null; preload: (() => void) | null } = {
+  open: null,
+  preload: null,
+};
 
 /** Pushes a home page; before the shell has handed it over, nothing opens. */
 export function pushHomePage(stack: PageStack, fromLogin: boolean): Promise<boolean | undefined> {
   return homeRoute.open?.(stack, fromLogin) ?? Promise.resolve(undefined);
+}
+
+/** Fetches the home page's code ahead, so that it draws at once when it opens. */
+export function preloadHomePage(): void {
+  homeRoute.preload?.();
 }
