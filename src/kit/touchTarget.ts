@@ -25,11 +25,8 @@ export function touchArea(pseudo: 'before' | 'after' = 'before') {
     [`&::${pseudo}`]: {
       content: '""',
       position: 'absolute',
-      top: '50%',
-      left: '50%',
-      width: `max(100%, ${TOUCH_TARGET}px)`,
-      height: `max(100%, ${TOUCH_TARGET}px)`,
-      transform: 'translate(-50%, -50%)',
+      // Each edge half the shortfall out, or on the control's own edge when it is large enough.
+      inset: `min(0px, calc(50% - ${TOUCH_TARGET / 2}px))`,
     },
   } as const;
 }
