@@ -5,6 +5,7 @@ import { log } from '../net/log';
 import { DAY_PART_LABELS } from './dayParts';
 import { TVMontserratBold, TVRobotoRegular2 } from './textViews';
 import { Tappable } from './Tappable';
+import { TOUCH_TARGET, touchArea } from './touchTarget';
 
 export { BtnOpenSansSemiBold } from './BtnOpenSansSemiBold';
 export type { BtnOpenSansSemiBoldProps } from './BtnOpenSansSemiBold';
@@ -51,9 +52,10 @@ export function IconBtnWithBorder({
         bgcolor: backgroundColor,
         border: `${borderWidth}px solid ${borderColor}`,
         borderRadius: `${radius}px`,
-        overflow: 'hidden',
         color: iconColor,
         '& .MuiSvgIcon-root': { fontSize: iconSize, color: iconColor },
+        // A button drawn smaller than a finger takes taps on 48 x 48 around it, beyond its drawing.
+        ...(width < TOUCH_TARGET || height < TOUCH_TARGET ? touchArea() : { overflow: 'hidden' }),
       }}
     >
       {icon}
