@@ -5,6 +5,7 @@ import { log } from '../net/log';
 import { DAY_PART_LABELS } from './dayParts';
 import { TVMontserratBold, TVRobotoRegular2 } from './textViews';
 import { Tappable } from './Tappable';
+import { HitSlop } from './HitSlop';
 import { TOUCH_TARGET, touchArea } from './touchTarget';
 
 export { BtnOpenSansSemiBold } from './BtnOpenSansSemiBold';
@@ -181,6 +182,7 @@ function Segment({
     <Tappable
       onTap={onTap}
       style={{
+        position: 'relative',
         flexGrow: 1,
         flexShrink: 1,
         flexBasis: 0,
@@ -195,6 +197,8 @@ function Segment({
         borderRadius: radius,
       }}
     >
+      {/* Segments sit edge to edge in their row; one drawn under 48 high takes taps above and below it. */}
+      <HitSlop height={height - 2} />
       <TVRobotoRegular2 text={text} size={15} color={textColor} align="center" />
     </Tappable>
   );

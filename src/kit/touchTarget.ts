@@ -30,3 +30,9 @@ export function touchArea(pseudo: 'before' | 'after' = 'before') {
     },
   } as const;
 }
+
+/**
+ * A toolkit icon button at the end of a title bar (`edge="end"`), grown from 40 to 48 px with its icon
+ * where the bar draws it: the growth is taken back at the bar's end.
+ */
+export const endIconButtonTarget = { p: '12px', mr: '-16px' } as const;
