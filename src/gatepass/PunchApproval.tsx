@@ -4,7 +4,7 @@ import { commanAnalytics } from '../app/analytics';
 import { useMyDrawer } from '../app/MyDrawer';
 import { usePageStack, useRoute } from '../app/pageStack';
 import { useOnOpen } from '../app/useOnOpen';
-import { BG_Colors, blackTextColor, GrayColor, WhiteColor } from '../config/colors';
+import { BG_Colors, blackTextColor, DarkGrayColor, GrayColor, WhiteColor } from '../config/colors';
 import {
   DecisionButtons,
   blurOnBodyTap,
@@ -181,7 +181,7 @@ export function PunchApproval() {
           />
         ) : (
           <Box sx={{ pt: 12, px: 2 }}>
-            <TVRobotoBold text={NO_DATA_TEXT} size={16} color={GrayColor} align="center" />
+            <TVRobotoBold text={NO_DATA_TEXT} size={16} color={DarkGrayColor} align="center" />
           </Box>
         )}
       </Box>

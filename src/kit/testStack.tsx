@@ -97,3 +97,11 @@ export function textContrast(element: Element): number {
   const [light, dark] = [luminance(text.rgb), luminance(background)].sort((a, b) => b - a);
   return (light + 0.05) / (dark + 0.05);
 }
+
+/** The layer of the page or dialog on top, as drawn. */
+export function topLayer(): HTMLElement {
+  const layers = document.querySelectorAll<HTMLElement>('[data-route]');
+  const top = layers[layers.length - 1];
+  if (!top) throw new Error('no page drawn');
+  return top;
+}
