@@ -28,6 +28,8 @@ const SERVER_PROBLEM = 'There was problem connecting to server.\nPlease try afte
 const UPLOAD_FAILED = 'Error occurred while uploading task file, Please try again!!';
 const NO_DATA = 'Sorry! No Data Available';
 const CHOSEN_FILL = 'rgb(102, 117, 127)';
+/** The drawn segment inside a choice button, whose target reaches beyond it. */
+const segmentLook = (button: Locator) => button.locator(':scope > div');
 
 const SHOTS = 'test-results/tasks';
 mkdirSync(SHOTS, { recursive: true });
@@ -274,7 +276,7 @@ test.describe('the create form', () => {
       'Required End Date',
     );
     await expect(
-      fresh.getByRole('group', { name: 'Importance' }).getByRole('button', { name: 'Normal' }),
+      segmentLook(fresh.getByRole('group', { name: 'Importance' }).getByRole('button', { name: 'Normal' })),
     ).toHaveCSS('background-color', CHOSEN_FILL);
     await expect(page.locator('[data-route="CreateTaskState"]')).toHaveCount(1);
 
@@ -408,7 +410,9 @@ test.describe('the create form', () => {
     await openCreateForm(page);
     await expect(dateRow()).not.toContainText(todayShown);
     await expect(
-      form(page).getByRole('group', { name: 'Importance' }).getByRole('button', { name: 'Normal' }),
+      segmentLook(
+        form(page).getByRole('group', { name: 'Importance' }).getByRole('button', { name: 'Normal' }),
+      ),
     ).toHaveCSS('background-color', CHOSEN_FILL);
     await expect(form(page).getByRole('button', { name: /^Assign To/ })).toContainText(
       'Asha Rao ( Engineering )',
@@ -557,9 +561,11 @@ test.describe('faults', () => {
       expect(await dialogText(page, 'showErrorDialog')).toBe(SERVER_PROBLEM);
       await closeDialog(page, 'showErrorDialog');
       await expect(
-        details(page)
-          .getByRole('group', { name: 'Update Status' })
-          .getByRole('button', { name: 'In Progress' }),
+        segmentLook(
+          details(page)
+            .getByRole('group', { name: 'Update Status' })
+            .getByRole('button', { name: 'In Progress' }),
+        ),
       ).toHaveCSS('background-color', CHOSEN_FILL);
       expect(await models(standin, MAIL)).toEqual([]);
     });

@@ -282,7 +282,8 @@ async function headWorksOnTask(j: Journey): Promise<void> {
       kept: async () => {
         // A refused mail reloads the task; a reload that fails shows the empty text instead.
         if (!(await isShown(loaded))) return;
-        await expect(inProgress).toHaveCSS('background-color', CHOSEN_FILL);
+        // The segment is drawn inside its target, which reaches beyond it.
+        await expect(inProgress.locator(':scope > div')).toHaveCSS('background-color', CHOSEN_FILL);
         await expect(committed).toHaveText(todayText());
       },
       tries: 1,

@@ -20,6 +20,7 @@ import {
   SimpleBorderTextField,
   SimpleNumberBorderTextField,
   TitleBar,
+  touchArea,
   TVRobotoBold,
   TVRobotoRegular,
 } from '../kit';
@@ -49,6 +50,11 @@ interface DropDownProps {
   onChange: (text: string) => void;
 }
 
+/** The toolkit's standard input pads its value box 4 px above and 5 px below. */
+const INPUT_PADDING_TOP = 4;
+const INPUT_PADDING_BOTTOM = 5;
+const SELECT_REACH = 8.5;
+
 function DropDown({ label, value, items, hint, onChange }: DropDownProps) {
   // Held here so that the back key closes the open list and goes no further.
   const [open, setOpen] = useState(false);
@@ -72,6 +78,14 @@ function DropDown({ label, value, items, hint, onChange }: DropDownProps) {
         color: DarkGrayColor,
         '&::before, &:hover:not(.Mui-disabled)::before': { borderBottom: `1px solid ${DarkGrayColor}` },
         '& .MuiSelect-icon': { color: DarkGrayColor },
+        // The field is drawn one line high (31.5 px): its value box reaches 8.5 px further up and down,
+        // outside the line, which stays where it is.
+        '& .MuiSelect-select': {
+          paddingTop: `${INPUT_PADDING_TOP + SELECT_REACH}px`,
+          paddingBottom: `${INPUT_PADDING_BOTTOM + SELECT_REACH}px`,
+          marginTop: `-${SELECT_REACH}px`,
+          marginBottom: `-${SELECT_REACH}px`,
+        },
       }}
     >
       {items.map((item, index) => (
@@ -123,7 +137,7 @@ export function AddAdvanceRequest({ projects, purposes, advanceRequestLists }: A
   const onBtnSubmit = () => {};
 
   const listIcon = (
-    <IconButton edge="end" aria-label="Advance request summary" onClick={openSummary}>
+    <IconButton edge="end" aria-label="Advance request summary" onClick={openSummary} sx={touchArea()}>
       <FormatListBulleted sx={{ fontSize: 25, color: blackTextColor }} />
     </IconButton>
   );
@@ -161,7 +175,8 @@ export function AddAdvanceRequest({ projects, purposes, advanceRequestLists }: A
           <Box
             role="radiogroup"
             aria-label="Reason"
-            sx={{ display: 'flex', gap: 1.25, overflowX: 'auto', py: 0.5 }}
+            // The row scrolls sideways: its padding leaves the tiles' targets room inside it.
+            sx={{ display: 'flex', gap: 1.25, overflowX: 'auto', py: 0.5, px: '2px', mx: '-2px' }}
           >
             {REASON_TILES.map((tile, index) => {
               const Icon = REASON_ICONS[tile.icon];
@@ -188,6 +203,7 @@ export function AddAdvanceRequest({ projects, purposes, advanceRequestLists }: A
                     border: selected ? `1px solid ${iconDarkBlueColor}` : '1px solid transparent',
                     boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
                     cursor: 'pointer',
+                    ...touchArea(),
                   }}
                 >
                   <Icon sx={{ fontSize: 30, color: iconDarkBlueColor }} />

@@ -15,6 +15,7 @@ import {
   showErrorDialog,
   showMessage,
   Tappable,
+  touchArea,
   TitleBar,
   TVRobotoBold,
   TVRobotoMedium,
@@ -86,13 +87,21 @@ interface CustomAppBarProps {
 function CustomAppBar({ leftClick, rightClick, title }: CustomAppBarProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: PAGE_GREY, minHeight: 56 }}>
-      <IconButton aria-label="Previous transaction" onClick={leftClick} sx={{ p: 0, color: blackTextColor }}>
+      <IconButton
+        aria-label="Previous transaction"
+        onClick={leftClick}
+        sx={{ p: 0, color: blackTextColor, ...touchArea() }}
+      >
         <ChevronLeft sx={{ fontSize: 40 }} />
       </IconButton>
       <Box data-testid="transaction-title" sx={{ flex: 1, minWidth: 0 }}>
         <TVRobotoBold text={title} size={18} color={blackTextColor} align="center" />
       </Box>
-      <IconButton aria-label="Next transaction" onClick={rightClick} sx={{ p: 0, color: blackTextColor }}>
+      <IconButton
+        aria-label="Next transaction"
+        onClick={rightClick}
+        sx={{ p: 0, color: blackTextColor, ...touchArea() }}
+      >
         <ChevronRight sx={{ fontSize: 40 }} />
       </IconButton>
     </Box>

@@ -28,7 +28,7 @@ async function open(stored?: string) {
   return { ...server, stack };
 }
 
-const pickerRow = (label: string) => screen.getByLabelText(label);
+const pickerRow = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}( |$)`) });
 const warning = () => within(screen.getByRole('dialog')).getByText(/^Please Select/).textContent;
 
 async function pick(label: string, title: string, option: string) {
@@ -55,6 +55,16 @@ describe('Book_Expense_Screen', () => {
     expect(screen.getByRole('textbox', { name: 'Bill No' })).toHaveValue('');
     expect(calls).toHaveLength(0);
     expect(device.values.get('VELT_ER_DATA')).toBe(stored);
+  });
+
+  it('names each pick row by its label, then the text it shows', async () => {
+    await open();
+    const names = () =>
+      ['Expense for', 'Cost Center', 'Purpose'].map((label) => pickerRow(label).getAttribute('aria-label'));
+    expect(names()).toEqual(['Expense for', 'Cost Center Select', 'Purpose Select']);
+    await pick('Expense for', 'Select User', 'Priya Nair');
+    await pick('Purpose', 'Select Purpose', 'Before Dispatch');
+    expect(names()).toEqual(['Expense for Priya Nair', 'Cost Center Select', 'Purpose Before Dispatch']);
   });
 
   it('checks the choices in order with a warning each', async () => {

@@ -25,6 +25,7 @@ import {
   PageScaffold,
   StackDialog,
   TitleBar,
+  touchArea,
   TVRobotoBold,
   TVRobotoRegular,
   WarningDialogue,
@@ -108,8 +109,9 @@ function PickerRow({ label, text, onTap }: { label: string; text: string; onTap:
   return (
     <Box sx={{ display: 'grid', gap: 0.5 }}>
       <LableTextView text={label} size={16} />
+      {/* Named by its label, then the text it shows: a spoken command with either finds it. */}
       <ButtonBase
-        aria-label={label}
+        aria-label={text === '' ? label : `${label} ${text}`}
         onClick={onTap}
         sx={{
           display: 'flex',
@@ -117,6 +119,7 @@ function PickerRow({ label, text, onTap }: { label: string; text: string; onTap:
           minHeight: 40,
           textAlign: 'left',
           borderBottom: `1px solid ${GrayColor}`,
+          ...touchArea(),
         }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -160,7 +163,7 @@ function userDetailsListWidget(rows: readonly ExpenseRow[], onRemove: (position:
               <RowLine text={row.purpose} iconColor={GrayColor} />
             </Box>
             <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-              <IconButton aria-label="Remove" onClick={() => onRemove(index)}>
+              <IconButton aria-label="Remove" onClick={() => onRemove(index)} sx={touchArea()}>
                 <Cancel sx={{ fontSize: 30, color: RedColor }} />
               </IconButton>
             </Box>

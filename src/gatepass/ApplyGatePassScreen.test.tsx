@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageStack } from '../stack/pageStack';
 import { heldServer, openScreen, type HeldCall } from '../testkit/testServer';
+import { topLayer } from '../testkit/testStack';
 import ApplyGatePassScreen from './ApplyGatePassScreen';
 
 const SERVER_PROBLEM = 'There was problem connecting to server.\nPlease try after some time!';
@@ -69,6 +70,22 @@ afterEach(() => {
 });
 
 describe('ApplyGatePassScreen', () => {
+  it('opens my gate passes from the list icon, with its title bar and the busy indicator at once', () => {
+    fireEvent.click(button('My gate passes'));
+    expect(topLayer()).toHaveAttribute('data-route', 'GatePassListScreen');
+    expect(within(topLayer()).getByRole('heading', { name: 'Gate Pass Application' })).toBeVisible();
+    expect(within(topLayer()).getByRole('progressbar')).toBeVisible();
+  });
+
+  it('focuses the place to visit on a tap on the band around its line', () => {
+    const place = textbox('Place To Visit');
+    let band: HTMLElement = place;
+    while (band.parentElement && !band.style.paddingTop) band = band.parentElement;
+    expect(band).not.toBe(place);
+    fireEvent.click(band);
+    expect(place).toHaveFocus();
+  });
+
   it('opens with its hints and the current time, and records its screen view', async () => {
     expect(screen.getByRole('heading', { name: 'Gate Pass Application' })).toBeVisible();
     expectReset();

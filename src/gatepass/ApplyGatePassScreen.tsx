@@ -1,6 +1,6 @@
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import { IconButton, Input } from '@mui/material';
-import { lazy, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { commanAnalytics } from '../platform/analytics';
 import { useBackKey, usePageStack, useRoute } from '../stack/pageStack';
 import { useOnOpen } from '../stack/useOnOpen';
@@ -14,7 +14,11 @@ import {
   CustomTextViewImgRight,
   formatPickedTime,
   GridLoader,
+  endIconButtonTarget,
+  InputTarget,
   LableTextView,
+  lazyPage,
+  LoadingPage,
   PageScaffold,
   pickTime,
   ReqTyLeftSideButton,
@@ -26,6 +30,7 @@ import {
   showSuccessDialog,
   SpacingWidget,
   TitleBar,
+  usePreloadPages,
 } from '../kit';
 import { log } from '../ground/log';
 import { getUserId } from '../session/store';
@@ -46,9 +51,17 @@ import {
 } from './gatePassRules';
 import { OfficialReasonListDialogWithSearch } from './OfficialReasonListDialogWithSearch';
 
-const GatePassListScreen = lazy(() => import('./GatePassListScreen'));
+const gatePassList = lazyPage(() => import('./GatePassListScreen'));
 
 const BAR_GREY = '#F5F5F5';
+
+/** What the list of one's own gate passes shows while its code is coming. */
+const gatePassListFrame = (
+  <LoadingPage
+    appBar={<TitleBar title={GATE_PASS_FORM_TITLE} backgroundColor={BAR_GREY} iconColor={appBlue} />}
+    backgroundColor={WhiteColor}
+  />
+);
 const LABEL_SIZE = 15;
 const UNDERLINE_GREY = '#9E9E9E';
 
@@ -90,27 +103,35 @@ function FormRow({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-/** The place to visit: one line on a grey underline that stays grey when focused. */
+/** How high the place's line is drawn: one line of text, its padding and the underline. */
+const PLACE_INPUT_HEIGHT = 36;
+
+/**
+ * The place to visit: one line on a grey underline that stays grey when focused; it takes taps on a band
+ * 48 high.
+ */
 function PlaceInput({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   return (
-    <Input
-      fullWidth
-      placeholder=""
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-      inputProps={{ 'aria-label': 'Place To Visit', autoCorrect: 'on', spellCheck: true }}
-      sx={{
-        fontFamily: ROBOTO,
-        fontSize: 16,
-        fontWeight: 400,
-        color: DarkGrayColor,
-        '& input': { paddingBottom: '8px' },
-        '&::before, &:hover:not(.Mui-disabled)::before, &::after': {
-          borderBottom: `1px solid ${UNDERLINE_GREY}`,
-        },
-        '&::after': { transform: 'none', transition: 'none' },
-      }}
-    />
+    <InputTarget drawnHeight={PLACE_INPUT_HEIGHT}>
+      <Input
+        fullWidth
+        placeholder=""
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        inputProps={{ 'aria-label': 'Place To Visit', autoCorrect: 'on', spellCheck: true }}
+        sx={{
+          fontFamily: ROBOTO,
+          fontSize: 16,
+          fontWeight: 400,
+          color: DarkGrayColor,
+          '& input': { paddingBottom: '8px' },
+          '&::before, &:hover:not(.Mui-disabled)::before, &::after': {
+            borderBottom: `1px solid ${UNDERLINE_GREY}`,
+          },
+          '&::after': { transform: 'none', transition: 'none' },
+        }}
+      />
+    </InputTarget>
   );
 }
 
@@ -126,6 +147,7 @@ export function ApplyGatePassScreen() {
   const sending = useRef(false);
 
   useOnOpen(() => commanAnalytics(GATE_PASS_FORM_SCREEN_NAME));
+  usePreloadPages(gatePassList);
 
   useBackKey(() => {
     route.close(false);
@@ -263,7 +285,12 @@ export function ApplyGatePassScreen() {
             <IconButton
               edge="end"
               aria-label="My gate passes"
-              onClick={() => void stack.push(<GatePassListScreen />, { name: 'GatePassListScreen' })}
+              onClick={() =>
+                void stack.push(<gatePassList.View frame={gatePassListFrame} />, {
+                  name: 'GatePassListScreen',
+                })
+              }
+              sx={endIconButtonTarget}
             >
               <FormatListBulleted sx={{ color: appBlue }} />
             </IconButton>

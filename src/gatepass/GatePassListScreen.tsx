@@ -41,6 +41,7 @@ import type { GatePassRow } from './models';
 const BAR_GREY = '#F5F5F5';
 const DIVIDER_GREY = '#E0E0E0';
 const BIN_GREY = '#6E6E6E';
+const BIN_SIZE = 15.5;
 
 interface ListItemProps {
   row: GatePassRow;
@@ -71,10 +72,19 @@ export function GatePassListItemWidget({ row, onDelete }: ListItemProps) {
             <IconButton
               aria-label="Delete gate pass"
               onClick={() => onDelete(row)}
-              // A finger-sized target around the small bin, without moving the line.
-              sx={{ width: 48, height: 48, m: '-16px', color: BIN_GREY }}
+              // A finger-sized target around the small bin, without moving the line. It reaches 8 px above
+              // the line and 24 px below it, so that the top of the scrolling list does not clip it.
+              sx={{
+                width: 48,
+                height: 48,
+                m: '-8px -16px -24px',
+                p: 0,
+                pt: `${16 - BIN_SIZE / 2}px`,
+                alignItems: 'flex-start',
+                color: BIN_GREY,
+              }}
             >
-              <Delete sx={{ fontSize: 15.5 }} />
+              <Delete sx={{ fontSize: BIN_SIZE }} />
             </IconButton>
           )}
         </Box>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageStack } from '../stack/pageStack';
 import { heldServer, openScreen, type HeldCall } from '../testkit/testServer';
+import { topLayer } from '../testkit/testStack';
 import InPunchRequestScreen from './InPunchRequestScreen';
 
 let server: ReturnType<typeof heldServer>;
@@ -135,6 +136,8 @@ describe('InPunchRequestScreen', () => {
     await (await nextCall(1)).answer(reply(person(42, 'Asha Rao')));
     const row = within(panel(0)).getByRole('button', { name: 'Asha Rao' });
     fireEvent.click(row);
+    // Drawn at once: its own title bar, over the busy indicator while its code is still coming.
+    expect(within(topLayer()).getByRole('heading', { name: 'Pending(Go Out)' })).toBeVisible();
     fireEvent.click(row);
     expect(await screen.findByRole('heading', { name: 'Pending(Go Out)' })).toBeVisible();
     expect(stack.getRoutes().map((route) => route.name)).toEqual(['screen', 'PunchOutScreen']);

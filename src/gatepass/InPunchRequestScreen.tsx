@@ -1,5 +1,5 @@
 import { Box, Tab, Tabs } from '@mui/material';
-import { lazy, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { commanAnalytics } from '../platform/analytics';
 import { usePageStack, useRoute } from '../stack/pageStack';
 import { useOnOpen } from '../stack/useOnOpen';
@@ -7,7 +7,9 @@ import { blackTextColor, blue, GrayColor, WhiteColor } from '../config/colors';
 import {
   blurOnBodyTap,
   GridLoader,
+  lazyPage,
   LineItem,
+  LoadingPage,
   NO_DATA_TEXT,
   PageScaffold,
   ROBOTO,
@@ -17,16 +19,28 @@ import {
   TVRobotoBold,
   TOUCH_TARGET,
   TVRobotoRegular,
+  usePreloadPages,
   VirtualList,
 } from '../kit';
 import { log } from '../ground/log';
 import { getUserId } from '../session/store';
 import { dataRows, FETCH_GATE_PASS_URL, postGatePass, tabListRequest, type PunchFlag } from './api';
-import { fieldText, GATE_DESK_SCREEN_NAME, GATE_DESK_TITLE } from './gatePassRules';
+import {
+  fieldText,
+  GATE_DESK_SCREEN_NAME,
+  GATE_DESK_TITLE,
+  PUNCH_IN_TITLE,
+  PUNCH_OUT_TITLE,
+} from './gatePassRules';
 import type { GatePassRow } from './models';
 
-const PunchOutScreen = lazy(() => import('./PunchOutScreen'));
-const PunchInScreen = lazy(() => import('./PunchInScreen'));
+const punchOutPage = lazyPage(() => import('./PunchOutScreen'));
+const punchInPage = lazyPage(() => import('./PunchInScreen'));
+
+/** What a punch page shows while its code is coming. */
+const punchFrame = (title: string) => (
+  <LoadingPage appBar={<TitleBar title={title} />} backgroundColor={WhiteColor} />
+);
 
 const ROW_LINE_GREY = '#BDBDBD';
 
@@ -212,6 +226,7 @@ export function InPunchRequestScreen() {
     void fetchGatePassWSCalled('0', true);
     commanAnalytics(GATE_DESK_SCREEN_NAME);
   });
+  usePreloadPages(punchOutPage, punchInPage);
 
   const tabTapped = (index: TabIndex) => {
     log('Tab changed to value: ', index);
@@ -229,8 +244,14 @@ export function InPunchRequestScreen() {
     punchPageOpen.current = true;
     // However the punch page closes, its tab is fetched again.
     try {
-      if (flag === '0') await stack.push(<PunchOutScreen row={row} />, { name: 'PunchOutScreen' });
-      else await stack.push(<PunchInScreen row={row} />, { name: 'PunchInScreen' });
+      if (flag === '0')
+        await stack.push(<punchOutPage.View row={row} frame={punchFrame(PUNCH_OUT_TITLE)} />, {
+          name: 'PunchOutScreen',
+        });
+      else
+        await stack.push(<punchInPage.View row={row} frame={punchFrame(PUNCH_IN_TITLE)} />, {
+          name: 'PunchInScreen',
+        });
     } finally {
       punchPageOpen.current = false;
     }
@@ -247,7 +268,8 @@ export function InPunchRequestScreen() {
           value={tab}
           variant="fullWidth"
           aria-label="Pending gate passes"
-          slotProps={{ indicator: { sx: { bgcolor: blackTextColor } } }}
+          // The indicator line is drawn over the tabs' foot; taps there still reach the tab beneath.
+          slotProps={{ indicator: { sx: { bgcolor: blackTextColor, pointerEvents: 'none' } } }}
           sx={{ flexShrink: 0, bgcolor: WhiteColor, borderBottom: '1px solid #E0E0E0' }}
         >
           {TABS.map(({ label }, index) => (

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { heldServer, openScreen, type HeldCall } from '../testkit/testServer';
+import { textContrast } from '../testkit/testStack';
 import PunchApproval from './PunchApproval';
 
 let server: ReturnType<typeof heldServer>;
@@ -114,9 +115,10 @@ describe('PunchApproval', () => {
     ['an empty list', '[]'],
     ['an object', '{"Status":"Failed"}'],
     ['a text', 'Error'],
-  ])('shows the slider and the empty text for %s', async (_case, body) => {
+  ])('shows the slider and the empty text, readable on the page, for %s', async (_case, body) => {
     await (await nextCall(1)).answer(body);
     expect(screen.getByText('March 2024')).toBeVisible();
     expect(screen.getByText('Sorry! No Data Available')).toBeVisible();
+    expect(textContrast(screen.getByText('Sorry! No Data Available'))).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -4,7 +4,7 @@ import { commanAnalytics } from '../platform/analytics';
 import { useMyDrawer } from '../kit/MyDrawer';
 import { usePageStack, useRoute } from '../stack/pageStack';
 import { useOnOpen } from '../stack/useOnOpen';
-import { BG_Colors, blackTextColor, GrayColor, WhiteColor } from '../config/colors';
+import { BG_Colors, blackTextColor, DarkGrayColor, GrayColor, WhiteColor } from '../config/colors';
 import {
   DecisionButtons,
   blurOnBodyTap,
@@ -181,7 +181,7 @@ export function PunchApproval() {
           />
         ) : (
           <Box sx={{ pt: 12, px: 2 }}>
-            <TVRobotoBold text={NO_DATA_TEXT} size={16} color={GrayColor} align="center" />
+            <TVRobotoBold text={NO_DATA_TEXT} size={16} color={DarkGrayColor} align="center" />
           </Box>
         )}
       </Box>

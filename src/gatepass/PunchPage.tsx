@@ -20,7 +20,7 @@ import {
 import { platform } from '../platform/platform';
 import { getUserId } from '../session/store';
 import { postGatePass, punchRequest, UPDATE_GATE_PASS_URL, type PunchFlag } from './api';
-import { fieldText } from './gatePassRules';
+import { fieldText, PUNCH_IN_TITLE, PUNCH_OUT_TITLE } from './gatePassRules';
 import type { GatePassRow } from './models';
 
 const RING_GREY = '#BDBDBD';
@@ -39,7 +39,7 @@ export interface PunchSide {
 }
 
 export const PUNCH_OUT: PunchSide = {
-  title: 'Pending(Go Out)',
+  title: PUNCH_OUT_TITLE,
   screenName: 'Punch out request',
   button: 'Punch Out',
   flag: '0',
@@ -48,7 +48,7 @@ export const PUNCH_OUT: PunchSide = {
 };
 
 export const PUNCH_IN: PunchSide = {
-  title: 'Pending(Come In)',
+  title: PUNCH_IN_TITLE,
   screenName: 'Punch in request',
   button: 'Punch In',
   flag: '1',

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageStack } from '../stack/pageStack';
 import { heldServer, openScreen, type HeldCall } from '../testkit/testServer';
+import { topLayer } from '../testkit/testStack';
 import RequestForLatePunch from './RequestForLatePunch';
 
 let server: ReturnType<typeof heldServer>;
@@ -167,8 +168,11 @@ describe('RequestForLatePunch', () => {
     expect(reason()).toHaveValue('x');
   });
 
-  it('opens my late punches from the list icon', async () => {
+  it('opens my late punches from the list icon, with its title bar and the busy indicator at once', async () => {
     fireEvent.click(screen.getByRole('button', { name: 'My late punches' }));
+    expect(topLayer()).toHaveAttribute('data-route', 'LatePunch');
+    expect(within(topLayer()).getByRole('heading', { name: 'Late Punch' })).toBeVisible();
+    expect(within(topLayer()).getByRole('progressbar')).toBeVisible();
     await waitFor(() => expect(stack.getRoutes().at(-1)?.name).toBe('LatePunch'));
   });
 });

@@ -1,6 +1,6 @@
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import { IconButton } from '@mui/material';
-import { lazy, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { commanAnalytics } from '../platform/analytics';
 import { useMyDrawer } from '../kit/MyDrawer';
 import { usePageStack, useRoute } from '../stack/pageStack';
@@ -14,12 +14,16 @@ import {
   FieldLabelled,
   DEFAULT_DAY_PART,
   GridLoader,
+  endIconButtonTarget,
   LableTextView,
+  lazyPage,
+  LoadingPage,
   PageScaffold,
   pickDate,
   RequestTypeButtons,
   SpacingWidget,
   TitleBar,
+  usePreloadPages,
   type DayPartCode,
 } from '../kit';
 import { getWebService } from '../calls/webService';
@@ -35,6 +39,7 @@ import {
   formDate,
   LATE_PUNCH_FORM_SCREEN_NAME,
   LATE_PUNCH_FORM_TITLE,
+  LATE_PUNCH_LIST_TITLE,
   NO_TIME,
   readPunchTimes,
   readSubmitPunchReply,
@@ -46,7 +51,12 @@ import {
   type PunchTimes,
 } from './latePunchRules';
 
-const LatePunch = lazy(() => import('./LatePunch'));
+const latePunches = lazyPage(() => import('./LatePunch'));
+
+/** What the list of one's own late punches shows while its code is coming. */
+const latePunchesFrame = (
+  <LoadingPage appBar={<TitleBar title={LATE_PUNCH_LIST_TITLE} />} backgroundColor={WhiteColor} />
+);
 
 const LABEL_SIZE = 15;
 
@@ -114,6 +124,7 @@ export function RequestForLatePunch() {
     void getUserTimeAPI(date.sent);
     commanAnalytics(LATE_PUNCH_FORM_SCREEN_NAME);
   });
+  usePreloadPages(latePunches);
 
   const turnOnDatePicker = async () => {
     const now = new Date();
@@ -241,7 +252,10 @@ export function RequestForLatePunch() {
             <IconButton
               edge="end"
               aria-label="My late punches"
-              onClick={() => void stack.push(<LatePunch />, { name: 'LatePunch' })}
+              onClick={() =>
+                void stack.push(<latePunches.View frame={latePunchesFrame} />, { name: 'LatePunch' })
+              }
+              sx={endIconButtonTarget}
             >
               <FormatListBulleted sx={{ color: blackTextColor }} />
             </IconButton>

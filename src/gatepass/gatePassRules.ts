@@ -19,6 +19,9 @@ export const GATE_PASS_LIST_SCREEN_NAME = 'Gate Pass Listing';
 export const GATE_PASS_APPROVAL_TITLE = 'Gate Pass Approval';
 export const GATE_PASS_APPROVAL_SCREEN_NAME = 'Gate Pass Approval Listing';
 export const GATE_DESK_TITLE = 'Pending Gate Passes';
+/** The titles of the punch-out and the punch-in page, which name the tab each opens from. */
+export const PUNCH_OUT_TITLE = 'Pending(Go Out)';
+export const PUNCH_IN_TITLE = 'Pending(Come In)';
 export const GATE_DESK_SCREEN_NAME = 'Pending Gate Pass Requests';
 
 export const OFFICIAL_REASON_HINT = 'Select Official Reason';

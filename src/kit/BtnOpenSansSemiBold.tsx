@@ -1,6 +1,8 @@
+import type { CSSProperties } from 'react';
 import { WhiteColor } from '../config/colors';
 import { RaisedButton } from './RaisedButton';
 import { ROBOTO } from './textLine';
+import { TOUCH_TARGET } from './touchTarget';
 
 export interface BtnOpenSansSemiBoldProps {
   text: string;
@@ -12,15 +14,19 @@ export interface BtnOpenSansSemiBoldProps {
   type?: 'button' | 'submit';
 }
 
+const HEIGHT = 45;
+
+/** Drawn 45 high, it takes taps on a band above and below that makes its target 48 high. */
 const BUTTON_STYLE = {
   width: '100%',
-  height: 45,
+  height: HEIGHT,
   borderRadius: 10,
   fontFamily: ROBOTO,
   fontSize: 19.5,
   fontWeight: 600,
   textTransform: 'none',
-} as const;
+  '--hv-slop-y': `${(TOUCH_TARGET - HEIGHT) / 2}px`,
+} as CSSProperties;
 
 const LABEL_STYLE = {
   minWidth: 0,

@@ -12,6 +12,8 @@ export interface StripeCardProps {
   minHeight?: number;
   /** Extra data attributes for tests and styling hooks. */
   data?: Record<`data-${string}`, string>;
+  /** The accessible name, where the card's text does not give one. */
+  label?: string;
 }
 
 /** A tappable white card with rounded corners and a coloured stripe along its left edge. */
@@ -23,11 +25,13 @@ export function StripeCard({
   stripeTestId,
   minHeight,
   data,
+  label,
 }: StripeCardProps) {
   return (
     <ButtonBase
       component="div"
       onClick={onTap}
+      aria-label={label}
       data-testid={testId}
       {...data}
       sx={{

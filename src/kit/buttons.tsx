@@ -5,6 +5,8 @@ import { log } from '../ground/log';
 import { DAY_PART_LABELS } from './dayParts';
 import { TVMontserratBold, TVRobotoRegular2 } from './textViews';
 import { Tappable } from './Tappable';
+import { HitSlop } from './HitSlop';
+import { TOUCH_TARGET, touchArea } from './touchTarget';
 
 export { BtnOpenSansSemiBold } from './BtnOpenSansSemiBold';
 export type { BtnOpenSansSemiBoldProps } from './BtnOpenSansSemiBold';
@@ -51,9 +53,10 @@ export function IconBtnWithBorder({
         bgcolor: backgroundColor,
         border: `${borderWidth}px solid ${borderColor}`,
         borderRadius: `${radius}px`,
-        overflow: 'hidden',
         color: iconColor,
         '& .MuiSvgIcon-root': { fontSize: iconSize, color: iconColor },
+        // A button drawn smaller than a finger takes taps on 48 x 48 around it, beyond its drawing.
+        ...(width < TOUCH_TARGET || height < TOUCH_TARGET ? touchArea() : { overflow: 'hidden' }),
       }}
     >
       {icon}
@@ -179,6 +182,7 @@ function Segment({
     <Tappable
       onTap={onTap}
       style={{
+        position: 'relative',
         flexGrow: 1,
         flexShrink: 1,
         flexBasis: 0,
@@ -193,6 +197,8 @@ function Segment({
         borderRadius: radius,
       }}
     >
+      {/* Segments sit edge to edge in their row; one drawn under 48 high takes taps above and below it. */}
+      <HitSlop height={height - 2} />
       <TVRobotoRegular2 text={text} size={15} color={textColor} align="center" />
     </Tappable>
   );

@@ -25,3 +25,5 @@ export * from './blank';
 export * from './filePick';
 export * from './UserPhoto';
 export * from './VirtualList';
+export * from './lazyPage';
+export * from './InputTarget';

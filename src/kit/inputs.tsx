@@ -10,6 +10,7 @@ import {
   type KeyboardType,
   type TextControllerProps,
 } from './inputParts';
+import { InputTarget } from './InputTarget';
 import { OPEN_SANS, ROBOTO } from './textViews';
 
 export type { KeyboardType, TextControllerProps } from './inputParts';
@@ -17,6 +18,9 @@ export { PasswordCustomTextField, UserNameCustomTextField } from './credentialIn
 export type { PasswordCustomTextFieldProps } from './credentialInputs';
 
 const UNDERLINE_GREY = '#9E9E9E';
+/** How high the underlined field and the message line are drawn (one line of text and their padding). */
+const UNDERLINED_HEIGHT = 35;
+const MESSAGE_HEIGHT = 40;
 
 export interface CustomTextFieldProps extends TextControllerProps {
   hint: string;
@@ -60,23 +64,25 @@ export function CustomHeightTextField({
   ...controller
 }: CustomHeightTextFieldProps) {
   return (
-    <OutlinedInput
-      fullWidth
-      size="small"
-      type={hidden ? 'password' : 'text'}
-      placeholder={hint}
-      {...controlled(controller, {
-        ...(hidden ? suggestionsOff : suggestionsOn),
-        ...inputModeOf(keyboardType),
-      })}
-      sx={{
-        bgcolor: WhiteColor,
-        height,
-        '& input': { padding: '12px 10px', boxSizing: 'border-box', height: '100%' },
-        ...textStyle(ROBOTO, 16, 400, BlackColors),
-        ...outline(GrayColor),
-      }}
-    />
+    <InputTarget drawnHeight={height}>
+      <OutlinedInput
+        fullWidth
+        size="small"
+        type={hidden ? 'password' : 'text'}
+        placeholder={hint}
+        {...controlled(controller, {
+          ...(hidden ? suggestionsOff : suggestionsOn),
+          ...inputModeOf(keyboardType),
+        })}
+        sx={{
+          bgcolor: WhiteColor,
+          height,
+          '& input': { padding: '12px 10px', boxSizing: 'border-box', height: '100%' },
+          ...textStyle(ROBOTO, 16, 400, BlackColors),
+          ...outline(GrayColor),
+        }}
+      />
+    </InputTarget>
   );
 }
 
@@ -86,20 +92,22 @@ function UnderlinedField({
   ...controller
 }: TextControllerProps & { weight: number; keyboardType: KeyboardType }) {
   return (
-    <Input
-      fullWidth
-      size="small"
-      placeholder=""
-      {...controlled(controller, { ...suggestionsOn, ...inputModeOf(keyboardType) })}
-      sx={{
-        '& input': { paddingBottom: '8px' },
-        '&::before, &:hover:not(.Mui-disabled)::before, &::after': {
-          borderBottom: `1px solid ${UNDERLINE_GREY}`,
-        },
-        '&::after': { transform: 'none', transition: 'none' },
-        ...textStyle(ROBOTO, 15, weight, DarkGrayColor),
-      }}
-    />
+    <InputTarget drawnHeight={UNDERLINED_HEIGHT}>
+      <Input
+        fullWidth
+        size="small"
+        placeholder=""
+        {...controlled(controller, { ...suggestionsOn, ...inputModeOf(keyboardType) })}
+        sx={{
+          '& input': { paddingBottom: '8px' },
+          '&::before, &:hover:not(.Mui-disabled)::before, &::after': {
+            borderBottom: `1px solid ${UNDERLINE_GREY}`,
+          },
+          '&::after': { transform: 'none', transition: 'none' },
+          ...textStyle(ROBOTO, 15, weight, DarkGrayColor),
+        }}
+      />
+    </InputTarget>
   );
 }
 
@@ -124,17 +132,19 @@ export interface EBOpenSansRegularProps extends TextControllerProps {
 /** The message line of the comment page, in Open Sans. */
 export function EBOpenSansRegular({ hintColor, borderColor, ...controller }: EBOpenSansRegularProps) {
   return (
-    <OutlinedInput
-      fullWidth
-      size="small"
-      placeholder="Write your Message "
-      {...controlled(controller, suggestionsOn)}
-      sx={{
-        bgcolor: WhiteColor,
-        '& input': { padding: '8px 10px' },
-        ...textStyle(OPEN_SANS, 16.5, 400, BlackColors, hintColor),
-        ...outline(borderColor),
-      }}
-    />
+    <InputTarget drawnHeight={MESSAGE_HEIGHT}>
+      <OutlinedInput
+        fullWidth
+        size="small"
+        placeholder="Write your Message "
+        {...controlled(controller, suggestionsOn)}
+        sx={{
+          bgcolor: WhiteColor,
+          '& input': { padding: '8px 10px' },
+          ...textStyle(OPEN_SANS, 16.5, 400, BlackColors, hintColor),
+          ...outline(borderColor),
+        }}
+      />
+    </InputTarget>
   );
 }

@@ -7,7 +7,7 @@ import { useState, type CSSProperties } from 'react';
 import { blackTextColor, WhiteColor } from '../config/colors';
 import { convertDateIntoFormat } from '../session/dates';
 import { TVRobotoBold } from './textViews';
-import { touchSlop } from './touchTarget';
+import { TOUCH_TARGET, touchSlop } from './touchTarget';
 
 const spreadRow: CSSProperties = {
   display: 'flex',
@@ -61,6 +61,19 @@ export interface MonthSliderProps {
   initialMonth?: Date;
 }
 
+/**
+ * The slider's arrows are drawn at the row's ends, which may be the screen's edges: each target grows
+ * inwards to 48 x 48, and lies over its neighbours above and below, so that no part of it is lost.
+ */
+const SLIDER_ARROW = 25;
+const sliderArrowTarget = (end: 'start' | 'end') => {
+  const y = (TOUCH_TARGET - SLIDER_ARROW) / 2;
+  const x = TOUCH_TARGET - SLIDER_ARROW;
+  return end === 'start'
+    ? { padding: `${y}px ${x}px ${y}px 0`, margin: `-${y}px -${x}px -${y}px 0`, zIndex: 1 }
+    : { padding: `${y}px 0 ${y}px ${x}px`, margin: `-${y}px 0 -${y}px -${x}px`, zIndex: 1 };
+};
+
 /** Keeps its own month and reports each step; the screen loads its first month itself. */
 export function MonthSlider({ onChanged, initialMonth }: MonthSliderProps) {
   const [month, setMonth] = useState(() => initialMonth ?? new Date());
@@ -76,9 +89,9 @@ export function MonthSlider({ onChanged, initialMonth }: MonthSliderProps) {
       <IconButton
         aria-label="Previous month"
         onClick={() => changeMonth(-1)}
-        sx={{ ...touchSlop(25), color: blackTextColor }}
+        sx={{ ...sliderArrowTarget('start'), color: blackTextColor }}
       >
-        <ArrowBack sx={{ fontSize: 25 }} />
+        <ArrowBack sx={{ fontSize: SLIDER_ARROW }} />
       </IconButton>
       <div style={{ flex: 1, minWidth: 0 }}>
         <TVRobotoBold
@@ -91,9 +104,9 @@ export function MonthSlider({ onChanged, initialMonth }: MonthSliderProps) {
       <IconButton
         aria-label="Next month"
         onClick={() => changeMonth(1)}
-        sx={{ ...touchSlop(25), color: blackTextColor }}
+        sx={{ ...sliderArrowTarget('end'), color: blackTextColor }}
       >
-        <ArrowForward sx={{ fontSize: 25 }} />
+        <ArrowForward sx={{ fontSize: SLIDER_ARROW }} />
       </IconButton>
     </div>
   );

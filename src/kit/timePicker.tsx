@@ -1,10 +1,12 @@
-import { Box, Button, DialogActions, DialogContent } from '@mui/material';
+import { Button, DialogActions, DialogContent } from '@mui/material';
 import { isValid } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { lazy, Suspense, useState } from 'react';
 import { useRoute, type PageStack } from '../stack/pageStack';
 import { convertDateIntoFormat } from '../session/dates';
+import { arrowTargets, PickerLoading } from './datePicker';
 import { StackDialog } from './StackDialog';
+import { TOUCH_TARGET } from './touchTarget';
 
 /** The device's language tag, as the web view reports it. */
 function deviceLocale(): string {
@@ -25,6 +27,28 @@ export function uses24HourClock(locale: string = deviceLocale()): boolean {
 export function formatPickedTime(time: Date, twentyFourHours: boolean = uses24HourClock()): string {
   return convertDateIntoFormat(twentyFourHours ? 'HH:mm' : 'h:mm a', time);
 }
+
+const dialogButton = { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET };
+
+/**
+ * AM and PM, stacked edge to edge, each take taps on 48 x 48 grown away from the other; the buttons that
+ * step between the hour and the minute view as the date picker's arrows do.
+ */
+const clockTargets = {
+  ...arrowTargets,
+  // Over what lies beside the toolbar, so that the grown targets are not covered.
+  '& .MuiTimePickerToolbar-ampmSelection .MuiButton-root': { position: 'relative', zIndex: 1 },
+  '& .MuiTimePickerToolbar-ampmSelection .MuiButton-root::before': {
+    content: '""',
+    position: 'absolute',
+    left: '50%',
+    width: `max(100%, ${TOUCH_TARGET}px)`,
+    minHeight: TOUCH_TARGET,
+    transform: 'translateX(-50%)',
+  },
+  '& .MuiTimePickerToolbar-ampmSelection .MuiButton-root:first-of-type::before': { bottom: 0 },
+  '& .MuiTimePickerToolbar-ampmSelection .MuiButton-root:last-of-type::before': { top: 0 },
+};
 
 interface ClockProps {
   initial: Date;
@@ -50,10 +74,15 @@ const MobileClock = lazy(async () => {
           value={value}
           onChange={setValue}
           slotProps={{ actionBar: { actions: [] } }}
+          sx={clockTargets}
         />
         <DialogActions>
-          <Button onClick={() => onPick(null)}>Cancel</Button>
-          <Button onClick={() => onPick(value && isValid(value) ? value : null)}>OK</Button>
+          <Button onClick={() => onPick(null)} sx={dialogButton}>
+            Cancel
+          </Button>
+          <Button onClick={() => onPick(value && isValid(value) ? value : null)} sx={dialogButton}>
+            OK
+          </Button>
         </DialogActions>
       </LocalizationProvider>
     );
@@ -69,7 +98,7 @@ function TimePickerDialog({ initial, ampm }: { initial: Date; ampm: boolean }) {
   return (
     <StackDialog slotProps={{ paper: { 'aria-label': 'Select time' } }}>
       <DialogContent sx={{ p: 0 }}>
-        <Suspense fallback={<Box sx={{ width: 320, height: LOADING_HEIGHT }} />}>
+        <Suspense fallback={<PickerLoading height={LOADING_HEIGHT} />}>
           <MobileClock initial={initial} ampm={ampm} onPick={(time) => route.close(time)} />
         </Suspense>
       </DialogContent>

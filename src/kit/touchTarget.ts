@@ -25,11 +25,14 @@ export function touchArea(pseudo: 'before' | 'after' = 'before') {
     [`&::${pseudo}`]: {
       content: '""',
       position: 'absolute',
-      top: '50%',
-      left: '50%',
-      width: `max(100%, ${TOUCH_TARGET}px)`,
-      height: `max(100%, ${TOUCH_TARGET}px)`,
-      transform: 'translate(-50%, -50%)',
+      // Each edge half the shortfall out, or on the control's own edge when it is large enough.
+      inset: `min(0px, calc(50% - ${TOUCH_TARGET / 2}px))`,
     },
   } as const;
 }
+
+/**
+ * A toolkit icon button at the end of a title bar (`edge="end"`), grown from 40 to 48 px with its icon
+ * where the bar draws it: the growth is taken back at the bar's end.
+ */
+export const endIconButtonTarget = { p: '12px', mr: '-16px' } as const;

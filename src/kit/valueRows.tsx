@@ -6,6 +6,7 @@ import { createContext, useContext, type CSSProperties, type ReactNode } from 'r
 import { DarkGrayColor, WhiteColor } from '../config/colors';
 import { Tappable } from './Tappable';
 import { TVRobotoRegular, TVRobotoRegular2, TVSFProRegular } from './textViews';
+import { HitSlop } from './HitSlop';
 
 const DIVIDER_GREY = '#9E9E9E';
 const ICON_GREY = '#757575';
@@ -29,23 +30,27 @@ export function useRowName(text: string): string | undefined {
   return label ? `${label} ${text}` : undefined;
 }
 
-/** A field look-alike that shows a value and hands a tap to the page. */
+const ROW_HEIGHT = 40;
+
+/** A field look-alike that shows a value and hands a tap to the page; drawn 40 high, it takes taps 48 high. */
 export function CustomTextView({ text, onTap }: ValueRowProps) {
   return (
     <Tappable
       onTap={onTap}
       label={useRowName(text)}
       style={{
+        position: 'relative',
         display: 'flex',
         alignItems: 'center',
         width: '100%',
-        height: 40,
+        height: ROW_HEIGHT,
         boxSizing: 'border-box',
         paddingRight: 10,
         backgroundColor: WhiteColor,
         borderBottom: `1px solid ${DarkGrayColor}`,
       }}
     >
+      <HitSlop height={ROW_HEIGHT - 1} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <TVRobotoRegular2 text={text} size={15} color={DarkGrayColor} align="left" />
       </div>
@@ -53,19 +58,22 @@ export function CustomTextView({ text, onTap }: ValueRowProps) {
   );
 }
 
-/** A date row: calendar icon and date, over a thin divider. */
+/** A date row: calendar icon and date, over a thin divider; drawn 40 high, it takes taps 48 high. */
 export function CustomTextView2({ text, onTap }: ValueRowProps) {
   return (
     <Tappable
       onTap={onTap}
+      label={useRowName(text)}
       style={{
+        position: 'relative',
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'center',
         width: '100%',
-        height: 40,
+        height: ROW_HEIGHT,
       }}
     >
+      <HitSlop height={ROW_HEIGHT} />
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <CalendarToday sx={{ fontSize: 20, color: ICON_GREY, mr: '5px' }} />
         <TVSFProRegular text={text} size={14} color={ICON_GREY} align="start" />

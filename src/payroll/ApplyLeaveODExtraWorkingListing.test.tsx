@@ -71,6 +71,11 @@ describe('ApplyLeaveODExtraWorkingListing', () => {
       { service: SERVICE, fields: { year: '2024', month: '12', userid: '17' } },
     ]);
 
+    // The cards scroll in a region that the keyboard reaches too.
+    const list = screen.getByRole('region', { name: 'Requests of the month' });
+    expect(list).toHaveAttribute('tabindex', '0');
+    expect(cards().every((card) => list.contains(card))).toBe(true);
+
     const [first, od, special] = cards();
     expect(within(first).getByText('Request 1')).toBeVisible();
     expect(within(first).getByText('02 Dec,24 - 03 Dec,24')).toBeVisible();

@@ -120,7 +120,14 @@ export function ApplyLeaveODExtraWorkingListing() {
         {isLoading ? (
           <GridLoader />
         ) : records.length > 0 ? (
-          <Box onPointerDown={blurOnBodyTap} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 1.25 }}>
+          // Focusable, so that the list also scrolls from the keyboard.
+          <Box
+            onPointerDown={blurOnBodyTap}
+            tabIndex={0}
+            role="region"
+            aria-label="Requests of the month"
+            sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 1.25 }}
+          >
             {records.map((record, index) => (
               <ApplyLeaveODListItemWidget key={index} record={record} />
             ))}

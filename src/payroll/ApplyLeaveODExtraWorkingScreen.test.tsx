@@ -7,6 +7,7 @@ import { DarkGrayColor } from '../config/colors';
 import { API_SERVER_URL } from '../config/settings';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
+import { topLayer } from '../testkit/testStack';
 import { PAYROLL_PROJ_LOC_DATES } from '../session/keys';
 import { resetSessionCache } from '../session/store';
 import ApplyLeaveODExtraWorkingScreen, {
@@ -357,9 +358,13 @@ describe('ApplyLeaveODExtraWorkingScreen', { timeout: 20000 }, () => {
     expect(device.values.get(PAYROLL_PROJ_LOC_DATES)).toBe('not json');
   });
 
-  it('opens the own-requests list from its title bar', async () => {
+  it('opens the own-requests list from its title bar, with its title bar and the busy indicator at once', async () => {
     const stack = await openLoadedForm();
     fireEvent.click(button('My requests'));
     expect(names(stack)).toEqual(['home', 'form', 'ApplyLeaveODExtraWorkingListing']);
+    expect(
+      within(topLayer()).getByRole('heading', { name: 'Apply for leave, OD, Extraworking' }),
+    ).toBeVisible();
+    expect(within(topLayer()).getByRole('progressbar')).toBeVisible();
   });
 });

@@ -1,11 +1,11 @@
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import { IconButton } from '@mui/material';
-import { lazy, useCallback, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { commanAnalytics } from '../platform/analytics';
 import { useOnOpen } from '../stack/useOnOpen';
 import { useMyDrawer } from '../kit/MyDrawer';
 import { usePageStack, useRoute } from '../stack/pageStack';
-import { appBtnGreenColor, blackTextColor, DarkGrayColor, WhiteColor } from '../config/colors';
+import { appBtnGreenColor, BG_Colors, blackTextColor, DarkGrayColor, WhiteColor } from '../config/colors';
 import { API_SERVER_URL } from '../config/settings';
 import {
   BtnOpenSansSemiBold,
@@ -14,9 +14,11 @@ import {
   CustomTextViewImgRight,
   FieldLabelled,
   GridLoader,
-  iconButtonTarget,
+  endIconButtonTarget,
   LableTextView,
   LableTextViewWithoutStar,
+  lazyPage,
+  LoadingPage,
   PageScaffold,
   pickDate,
   ReqTyLeftSideButton,
@@ -27,9 +29,11 @@ import {
   showErrorDialog,
   SpacingWidget,
   TitleBar,
+  usePreloadPages,
   type RequestTypeSegmentProps,
 } from '../kit';
 import { lenientReader } from '../ground/json';
+import { MY_REQUESTS_TITLE } from './myRequestsRules';
 import { log } from '../ground/log';
 import { getWebService, type Caller } from '../calls/webService';
 import { platform } from '../platform/platform';
@@ -64,7 +68,12 @@ import {
 } from './LeavePickPages';
 import { TYPE_BUTTON_INDEXES, type DayPartCode, type TypeButtonIndex } from './requestCodes';
 
-const ApplyLeaveODExtraWorkingListing = lazy(() => import('./ApplyLeaveODExtraWorkingListing'));
+const myRequests = lazyPage(() => import('./ApplyLeaveODExtraWorkingListing'));
+
+/** What the list of one's own requests shows while its code is coming. */
+const myRequestsFrame = (
+  <LoadingPage appBar={<TitleBar title={MY_REQUESTS_TITLE} />} backgroundColor={BG_Colors} />
+);
 
 export const SCREEN_TITLE = 'Apply for leave, OD, Extraworking';
 export const SCREEN_VIEW_NAME = 'Apply for Leave,OD ,Extra working';
@@ -216,6 +225,7 @@ export function ApplyLeaveODExtraWorkingScreen() {
     void getProjectDataWebAPI();
     commanAnalytics(SCREEN_VIEW_NAME);
   });
+  usePreloadPages(myRequests);
 
   const getApplyODPLCLCOffExtraWorkingWebAPIWebAPIResult = (body: string) => {
     log('Submit Request Response: ', body);
@@ -423,9 +433,9 @@ export function ApplyLeaveODExtraWorkingScreen() {
             <IconButton
               edge="end"
               aria-label="My requests"
-              sx={iconButtonTarget}
+              sx={endIconButtonTarget}
               onClick={() =>
-                void stack.push(<ApplyLeaveODExtraWorkingListing />, {
+                void stack.push(<myRequests.View frame={myRequestsFrame} />, {
                   name: 'ApplyLeaveODExtraWorkingListing',
                 })
               }

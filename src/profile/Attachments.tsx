@@ -6,7 +6,15 @@ import { useState } from 'react';
 import { usePageStack, useRoute, type PageStack } from '../stack/pageStack';
 import { useOnOpen } from '../stack/useOnOpen';
 import { blackTextColor, GrayColor, TextColorWhiteBG, WhiteColor } from '../config/colors';
-import { SpacingWidget, StackDialog, TVMontserrat, TVRobotoBold, TVRobotoRegular } from '../kit';
+import {
+  GridLoader,
+  SpacingWidget,
+  StackDialog,
+  touchArea,
+  TVMontserrat,
+  TVRobotoBold,
+  TVRobotoRegular,
+} from '../kit';
 import { log } from '../ground/log';
 import { platform } from '../platform/platform';
 import { USER_PROFILE_ATTACHMENTS } from '../session/keys';
@@ -25,7 +33,7 @@ function ImageDialog({ name, address }: { name: string; address: string }) {
           <div style={{ maxWidth: 200, minWidth: 0 }}>
             <TVRobotoRegular text={name} size={16} color={blackTextColor} align="start" />
           </div>
-          <IconButton aria-label="Close" onClick={() => route.close()} sx={{ p: '4px' }}>
+          <IconButton aria-label="Close" onClick={() => route.close()} sx={{ p: '4px', ...touchArea() }}>
             <Close sx={{ fontSize: 20, color: blackTextColor }} />
           </IconButton>
         </div>
@@ -70,12 +78,34 @@ async function launchDocument(address: string): Promise<void> {
   log('Could not launch ', address);
 }
 
-function AttachmentRow({ item, onOpen }: { item: ProfileAttachment; onOpen: () => void }) {
+/** Rows are drawn 44 high, edge to edge; the first and the last take the room beyond them to make 48. */
+const ROW_REACH = 4;
+
+interface AttachmentRowProps {
+  item: ProfileAttachment;
+  onOpen: () => void;
+  first: boolean;
+  last: boolean;
+}
+
+function AttachmentRow({ item, onOpen, first, last }: AttachmentRowProps) {
   return (
     <ButtonBase
       onClick={onOpen}
       aria-label={item.DocumentName}
-      sx={{ width: '100%', display: 'flex', alignItems: 'center', px: '10px', py: '8px', textAlign: 'left' }}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        px: '10px',
+        py: '8px',
+        textAlign: 'left',
+        '&::before': {
+          content: '""',
+          position: 'absolute',
+          inset: `${first ? -ROW_REACH : 0}px 0 ${last ? -ROW_REACH : 0}px`,
+        },
+      }}
     >
       <div style={{ flex: 3, minWidth: 0 }}>
         <TVMontserrat text={item.DocumentName} size={14.5} color={TextColorWhiteBG} align="left" />
@@ -105,7 +135,8 @@ function AttachmentRow({ item, onOpen }: { item: ProfileAttachment; onOpen: () =
 export function Attachments() {
   const stack = usePageStack();
   const route = useRoute();
-  const [userAttachmentsData, setAttachments] = useState<readonly ProfileAttachment[]>([]);
+  // Not read yet: the busy indicator, not an empty list.
+  const [userAttachmentsData, setAttachments] = useState<readonly ProfileAttachment[] | null>(null);
 
   useOnOpen(() => {
     void getSessionData(USER_PROFILE_ATTACHMENTS)
@@ -123,15 +154,21 @@ export function Attachments() {
     else log('Could not launch ', choice.address);
   };
 
+  if (userAttachmentsData === null) return <GridLoader />;
   return (
     <div style={{ backgroundColor: WhiteColor, minHeight: '100%', paddingBottom: 20 }}>
       <div style={{ padding: '8px 10px' }} role="heading" aria-level={2}>
         <TVRobotoBold text="Attachments" size={18} color={blackTextColor} align="left" />
       </div>
       <div role="list" aria-label="Attachments">
-        {userAttachmentsData.map((item, index) => (
+        {userAttachmentsData.map((item, index, items) => (
           <div role="listitem" key={index}>
-            <AttachmentRow item={item} onOpen={() => open(item)} />
+            <AttachmentRow
+              item={item}
+              onOpen={() => open(item)}
+              first={index === 0}
+              last={index === items.length - 1}
+            />
           </div>
         ))}
       </div>

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { useRoute } from '../stack/pageStack';
 import { useOnOpen } from '../stack/useOnOpen';
 import { blackTextColor, WhiteColor } from '../config/colors';
-import { CustomRowTextWidget, SpacingWidget, TVRobotoBold } from '../kit';
+import { CustomRowTextWidget, GridLoader, SpacingWidget, TVRobotoBold } from '../kit';
 import { USER_PROFILE_DETAILS } from '../session/keys';
 import { readStoredProfile, type Data } from '../session/profileInfo';
 import { getSessionData } from '../session/store';
@@ -17,6 +17,9 @@ import {
   type ProfileSection,
   type ProfileTab,
 } from './profileTabs';
+
+/** A section heading is drawn 40 high; its target is 48. */
+const HEADING_REACH = 8;
 
 interface SectionProps {
   section: ProfileSection;
@@ -31,7 +34,15 @@ function Section({ section, record, open, onToggle }: SectionProps) {
       <ButtonBase
         onClick={onToggle}
         aria-expanded={open}
-        sx={{ width: '100%', justifyContent: 'space-between', px: '10px', py: '8px', textAlign: 'left' }}
+        sx={{
+          width: '100%',
+          justifyContent: 'space-between',
+          px: '10px',
+          py: '8px',
+          textAlign: 'left',
+          // The heading's target reaches 8 px down over its first row, which takes no taps.
+          '&::before': { content: '""', position: 'absolute', inset: `0 0 -${HEADING_REACH}px` },
+        }}
       >
         <TVRobotoBold text={section.title} size={18} color={blackTextColor} align="left" />
         {open ? <ExpandLess sx={{ color: blackTextColor }} /> : <ExpandMore sx={{ color: blackTextColor }} />}
@@ -52,7 +63,8 @@ function Section({ section, record, open, onToggle }: SectionProps) {
  */
 function InformationPage({ tab }: { tab: ProfileTab }) {
   const route = useRoute();
-  const [record, setRecord] = useState<Data | null>(null);
+  // Not read yet: the page shows the busy indicator rather than its labels with empty values.
+  const [record, setRecord] = useState<Data | null | undefined>(undefined);
   const [firstOpen, setFirstOpen] = useState(true);
   const [secondOpen, setSecondOpen] = useState(true);
 
@@ -67,6 +79,7 @@ function InformationPage({ tab }: { tab: ProfileTab }) {
   const userProfileClick = () => setFirstOpen((open) => !open);
   const userWorkExperienceClick = () => setSecondOpen((open) => !open);
 
+  if (record === undefined) return <GridLoader />;
   return (
     <div style={{ backgroundColor: WhiteColor, minHeight: '100%', paddingBottom: 20 }}>
       <Section section={tab[0]} record={record} open={firstOpen} onToggle={userProfileClick} />

@@ -75,10 +75,11 @@ describe('the profile screen', () => {
     openScreen(<Profile />);
     expect(screen.getByRole('progressbar')).toBeVisible();
     expect(await screen.findByTestId('profile-band')).toHaveTextContent('Asha RaoSoftware EngineerIT Office');
-    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByRole('heading', { name: 'My Profile' })).toBeVisible();
     expect(photo().src).toBe(`${USER_IMAGE_URL}HV0017.png`);
+    // The tab reads the store itself: its rows follow, and with them the last busy indicator goes.
     await waitFor(() => expect(rowsOf(0)[0]).toBe('Employment CategoryStaff'));
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(rowsOf(0)).toEqual([
       'Employment CategoryStaff',
       'Date of Joining15 Jul 2021',
@@ -218,5 +219,37 @@ describe('the attachments tab', () => {
     expect(await within(tabPage(3)).findByRole('heading', { name: 'Attachments' })).toBeVisible();
     await act(async () => {});
     expect(within(tabPage(3)).queryAllByRole('listitem')).toEqual([]);
+  });
+});
+
+describe('a tab reading the stored replies', () => {
+  /** Holds every read of the store after the screen's own first one, until the test lets them go. */
+  function holdTabReads() {
+    const preferences = server.device.preferences;
+    const read = preferences.get.bind(preferences);
+    const held: (() => void)[] = [];
+    let reads = 0;
+    vi.spyOn(preferences, 'get').mockImplementation((key) => {
+      if (key === 'USER_PROFILE_DETAILS' && reads++ === 0) return read(key);
+      return new Promise((resolve) => held.push(() => resolve(read(key))));
+    });
+    return () => act(() => held.splice(0).forEach((release) => release()));
+  }
+
+  it.each([
+    { tab: 'OFFICIAL', index: 0, shown: 'Employment Category' },
+    { tab: 'ATTACHMENTS', index: 3, shown: 'Aadhaar Card' },
+  ])('shows the busy indicator on $tab until its read is in, not its rows', async ({ tab, index, shown }) => {
+    signedIn(JSON.stringify({ data: [RECORD] }), JSON.stringify(ATTACHMENTS));
+    const release = holdTabReads();
+    openScreen(<Profile />);
+    await screen.findByTestId('profile-band');
+    fireEvent.click(screen.getByRole('tab', { name: tab }));
+    await waitFor(() => expect(within(tabPage(index)).getByRole('progressbar')).toBeVisible());
+    expect(within(tabPage(index)).queryByText(shown)).toBeNull();
+    expect(within(tabPage(index)).queryByRole('heading', { name: 'Attachments' })).toBeNull();
+    await release();
+    expect(await within(tabPage(index)).findByText(shown)).toBeVisible();
+    expect(within(tabPage(index)).queryByRole('progressbar')).toBeNull();
   });
 });

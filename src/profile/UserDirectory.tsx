@@ -10,6 +10,8 @@ import {
   PageScaffold,
   Tappable,
   TitleBar,
+  TOUCH_TARGET,
+  touchSlop,
   TVRobotoBold,
   TVRobotoRegular,
   UserPhoto,
@@ -36,28 +38,34 @@ const EMPTY_CARD: DirectoryCard = {
   PhotoPath: null,
 };
 
-/** The tap line that opens the picker; it takes no typing itself. */
+const SEARCH_LINE_HEIGHT = 40;
+
+/** The tap line that opens the picker; it takes no typing itself. Its target is 48 high around it. */
 function DirectorySearchBox({ hint, onTap }: { hint: string; onTap: () => void }) {
   return (
-    <Tappable
-      onTap={onTap}
-      style={{
-        height: 40,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        padding: '0 10px',
-        backgroundColor: WhiteColor,
-        border: `1px solid ${GrayColor}`,
-        borderRadius: 5,
-      }}
-    >
-      <Search sx={{ fontSize: 20, color: GrayColor }} />
-      <TVRobotoRegular text={hint} size={17} color={GrayColor} align="start" />
+    <Tappable onTap={onTap} style={{ position: 'relative', ...touchSlop(TOUCH_TARGET, SEARCH_LINE_HEIGHT) }}>
+      <div
+        style={{
+          height: SEARCH_LINE_HEIGHT,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '0 10px',
+          backgroundColor: WhiteColor,
+          border: `1px solid ${GrayColor}`,
+          borderRadius: 5,
+        }}
+      >
+        <Search sx={{ fontSize: 20, color: GrayColor }} />
+        <TVRobotoRegular text={hint} size={17} color={GrayColor} align="start" />
+      </div>
     </Tappable>
   );
 }
+
+/** The contact block is drawn about 40 high between blocks that take no taps; its target reaches past it. */
+const CONTACT_REACH = 5;
 
 function LabelledBlock({ label, value }: { label: string; value: string }) {
   return (
@@ -156,7 +164,10 @@ export function UserDirectory() {
         </div>
         <Divider sx={{ my: 2 }} />
         <LabelledBlock label="Reporting To :" value={card.HodName} />
-        <Tappable onTap={() => void _launchCaller(card.OffMobNo)} style={{}}>
+        <Tappable
+          onTap={() => void _launchCaller(card.OffMobNo)}
+          style={{ position: 'relative', padding: `${CONTACT_REACH}px 0`, margin: `-${CONTACT_REACH}px 0` }}
+        >
           <LabelledBlock label="Official Contact No:" value={card.OffMobNo} />
         </Tappable>
         <LabelledBlock label="Email Id :" value={card.email} />

@@ -9,6 +9,7 @@ import {
   PageScaffold,
   SearchBox,
   Tappable,
+  TOUCH_TARGET,
   TVMontserrat,
   TVRobotoBold,
   VirtualList,
@@ -22,29 +23,40 @@ const BAR_GREY = '#F5F5F5';
 const ROW_LINE_GREY = '#BDBDBD';
 export const NO_USERS_TEXT = 'Sorry! User data\nnot available.';
 const ROW_HEIGHT = 45;
+const LINE_HEIGHT = 1.2;
+/**
+ * Rows take taps on their line too, so they meet edge to edge; the first and the last also reach this
+ * far beyond, to make 48 at the ends of the list.
+ */
+const END_REACH = TOUCH_TARGET - ROW_HEIGHT - LINE_HEIGHT;
+const SEARCH_PADDING = 10;
 
 interface DirUserListItemProps {
   userItem: PickerUser;
   function: (user: DirUsers) => void;
+  first: boolean;
+  last: boolean;
 }
 
 /** A picker row: the user's name over a thin line; a tap anywhere picks the user. */
 export const DirUserListItem = memo(function DirUserListItem({
   userItem,
   function: onTap,
+  first,
+  last,
 }: DirUserListItemProps) {
   return (
-    <div>
-      <Tappable
-        onTap={() => onTap(userItem.user)}
-        style={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center', paddingRight: 10 }}
-      >
+    <Tappable
+      onTap={() => onTap(userItem.user)}
+      style={{ paddingTop: first ? END_REACH : 0, paddingBottom: last ? END_REACH : 0 }}
+    >
+      <div style={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center', paddingRight: 10 }}>
         <TVMontserrat text={` ${userItem.name}`} size={15} color={BlackColors} align="left" />
-      </Tappable>
-      <div style={{ height: 1.2, margin: '0 15px' }}>
+      </div>
+      <div style={{ height: LINE_HEIGHT, margin: '0 15px' }}>
         <LineItem color={ROW_LINE_GREY} />
       </div>
-    </div>
+    </Tappable>
   );
 });
 
@@ -87,9 +99,17 @@ export function UserListDialogWithSearch({ onPick }: UserListDialogWithSearchPro
     },
     [onPick, route],
   );
+  const lastRow = shown.length - 1;
   const renderRow = useCallback(
-    (entry: PickerUser) => <DirUserListItem userItem={entry} function={getFilterDialogData} />,
-    [getFilterDialogData],
+    (entry: PickerUser, index: number) => (
+      <DirUserListItem
+        userItem={entry}
+        function={getFilterDialogData}
+        first={index === 0}
+        last={index === lastRow}
+      />
+    ),
+    [getFilterDialogData, lastRow],
   );
 
   let body;
@@ -98,14 +118,21 @@ export function UserListDialogWithSearch({ onPick }: UserListDialogWithSearchPro
   } else {
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div style={{ padding: 10, flexShrink: 0 }}>
+        {/* Over the list, the first row's reach takes the last of the padding under the search box. */}
+        <div
+          style={{
+            padding: SEARCH_PADDING,
+            paddingBottom: shown.length > 0 ? SEARCH_PADDING - END_REACH : SEARCH_PADDING,
+            flexShrink: 0,
+          }}
+        >
           <SearchBox value={search} onChange={setSearch} />
         </div>
         {shown.length > 0 ? (
           <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             <VirtualList
               items={shown}
-              estimateSize={ROW_HEIGHT + 1.2}
+              estimateSize={ROW_HEIGHT + LINE_HEIGHT}
               getKey={keyOf}
               renderRow={renderRow}
               label="Users"

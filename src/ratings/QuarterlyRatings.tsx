@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { commanAnalytics } from '../platform/analytics';
 import { useOnOpen } from '../stack/useOnOpen';
 import { blackTextColor, DarkGrayColor, WhiteColor } from '../config/colors';
-import { showErrorDialog, showMessage, TVRobotoBold, TVRobotoRegular } from '../kit';
+import { showErrorDialog, showMessage, touchSlop, TVRobotoBold, TVRobotoRegular } from '../kit';
 import { log } from '../ground/log';
 import { getWebServiceforGET } from '../calls/webService';
 import { platform } from '../platform/platform';
@@ -63,7 +63,11 @@ function QuarterItem({
 }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', backgroundColor: WhiteColor, padding: 10 }}>
-      <IconButton aria-label="Previous quarter" onClick={onPrevious} sx={{ p: 0, color: blackTextColor }}>
+      <IconButton
+        aria-label="Previous quarter"
+        onClick={onPrevious}
+        sx={{ ...touchSlop(30), color: blackTextColor }}
+      >
         <ChevronLeft sx={{ fontSize: 30 }} />
       </IconButton>
       <div data-testid="quarter-label" style={{ flex: 1, minWidth: 0 }}>
@@ -73,7 +77,7 @@ function QuarterItem({
         aria-label="Next quarter"
         disabled={nextInert}
         onClick={onNext}
-        sx={{ p: 0, color: blackTextColor, '&.Mui-disabled': { color: INERT_GREY } }}
+        sx={{ ...touchSlop(30), color: blackTextColor, '&.Mui-disabled': { color: INERT_GREY } }}
       >
         <ChevronRight sx={{ fontSize: 30 }} />
       </IconButton>

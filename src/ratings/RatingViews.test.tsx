@@ -10,7 +10,7 @@ describe('member dialog', () => {
   it('over an empty list shows only its title and the no-data text', () => {
     const { stack } = renderStack();
     act(() => void openMemberDialog(stack, [], vi.fn()));
-    const dialog = screen.getByRole('dialog');
+    const dialog = screen.getByRole('dialog', { name: 'Select User' });
     expect(within(dialog).getByText('Select User')).toBeVisible();
     expect(within(dialog).getByText('Sorry! No Data Available')).toHaveStyle({ color: BlueButtonColor });
     expect(within(dialog).queryAllByTestId('member-row')).toEqual([]);

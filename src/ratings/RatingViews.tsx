@@ -12,6 +12,7 @@ import {
   NO_DATA_TEXT,
   StackDialog,
   Tappable,
+  TOUCH_TARGET,
   TVMontserratLight,
   TVRobotoBold,
 } from '../kit';
@@ -142,21 +143,41 @@ export type MemberPick = (id: string, name: string) => void;
 
 const SEPARATOR_GREY = '#E0E0E0';
 const ROW_HEIGHT = 45;
+const LINE_HEIGHT = 1.2;
+/**
+ * Rows take taps on their line too, so they meet edge to edge; the first and the last also reach this
+ * far beyond, to make 48 at the ends of the list.
+ */
+const END_REACH = TOUCH_TARGET - ROW_HEIGHT - LINE_HEIGHT;
 
-export function MemberDialogListItem({ user, onPick }: { user: User; onPick: MemberPick }) {
+export interface MemberDialogListItemProps {
+  user: User;
+  onPick: MemberPick;
+  first?: boolean;
+  last?: boolean;
+}
+
+export function MemberDialogListItem({
+  user,
+  onPick,
+  first = false,
+  last = false,
+}: MemberDialogListItemProps) {
   const getUsersInfo = () => onPick(user.User_id, user.User_Name);
   return (
-    <div data-testid="member-row">
-      <Tappable
-        onTap={getUsersInfo}
-        style={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}
-      >
-        <TVMontserratLight text={` ${user.User_Name}`} size={15} color={GrayColor} align="left" />
-      </Tappable>
-      <div style={{ height: 1.2, margin: '0 15px' }}>
-        <LineItem color={SEPARATOR_GREY} />
+    <Tappable
+      onTap={getUsersInfo}
+      style={{ paddingTop: first ? END_REACH : 0, paddingBottom: last ? END_REACH : 0 }}
+    >
+      <div data-testid="member-row">
+        <div style={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
+          <TVMontserratLight text={` ${user.User_Name}`} size={15} color={GrayColor} align="left" />
+        </div>
+        <div style={{ height: LINE_HEIGHT, margin: '0 15px' }}>
+          <LineItem color={SEPARATOR_GREY} />
+        </div>
       </div>
-    </div>
+    </Tappable>
   );
 }
 
@@ -169,10 +190,10 @@ function MemberDialog({ members, onPick }: { members: readonly User[]; onPick: M
   };
   return (
     <StackDialog
-      aria-label="Select User"
       maxWidth={false}
       slotProps={{
         paper: {
+          'aria-label': 'Select User',
           sx: {
             width: 'calc(100% - 64px)',
             maxWidth: 500,
@@ -186,17 +207,33 @@ function MemberDialog({ members, onPick }: { members: readonly User[]; onPick: M
         },
       }}
     >
-      <div style={{ height: 50, flexShrink: 0, display: 'flex', alignItems: 'center' }}>
+      {/* The list starts under the bar's last pixels, which the first row's reach takes. */}
+      <div
+        style={{
+          height: 50,
+          marginBottom: members.length > 0 ? -END_REACH : 0,
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
         <DialogBar title="Select User" />
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {members.length > 0 ? (
           <VirtualList
             items={members}
-            estimateSize={ROW_HEIGHT + 1.2}
+            estimateSize={ROW_HEIGHT + LINE_HEIGHT}
             label="Members"
             getKey={(user, index) => `${user.User_id}:${index}`}
-            renderRow={(user) => <MemberDialogListItem user={user} onPick={pick} />}
+            renderRow={(user, index) => (
+              <MemberDialogListItem
+                user={user}
+                onPick={pick}
+                first={index === 0}
+                last={index === members.length - 1}
+              />
+            )}
           />
         ) : (
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -12,6 +12,9 @@ export function stripeColor(menuId: string): string {
   return lineColors[((id % 7) + 7) % 7];
 }
 
+/** What a tile whose entry came without a name is called, so that it is not a button without a name. */
+export const UNNAMED_TILE = 'Unnamed menu entry';
+
 /** The home page body: the server menu as titled groups of tiles. */
 export function MenuWidget({ menu }: { menu: readonly MenuData[] }) {
   const stack = usePageStack();
@@ -33,6 +36,7 @@ export function MenuWidget({ menu }: { menu: readonly MenuData[] }) {
                 stripeTestId="menu-stripe"
                 minHeight={52}
                 data={{ 'data-menu-id': leaf.MenuId }}
+                label={leaf.MenuName.trim() === '' ? UNNAMED_TILE : undefined}
               >
                 <Box
                   sx={{

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageStack } from '../stack/pageStack';
 import { StackView } from '../app/StackView';
+import { firstFrameOf, renderStack } from '../testkit/testStack';
 import { createFakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
 import { resetSessionCache } from '../session/store';
@@ -47,6 +48,24 @@ describe('NotificationScreen', () => {
     replies = [body];
     openScreen();
     expect(await screen.findByText('Sorry! No Data Available')).toBeVisible();
+  });
+
+  it('shows the busy indicator from its first frame until the answer, and the empty text only after it', async () => {
+    let answer: ((body: string) => void) | undefined;
+    vi.stubGlobal(
+      'fetch',
+      () => new Promise<Response>((resolve) => (answer = (body) => resolve(new Response(body)))),
+    );
+    const { stack } = renderStack();
+    const first = firstFrameOf(stack, <NotificationScreen />, 'notifications');
+    expect(first.busy).toBe(true);
+    expect(first.text).not.toContain('Sorry! No Data Available');
+    await waitFor(() => expect(answer).toBeDefined());
+    expect(screen.getByRole('progressbar')).toBeVisible();
+    expect(screen.queryByText('Sorry! No Data Available')).toBeNull();
+    await act(async () => answer?.('{"TotalCount":0,"Data":[]}'));
+    expect(await screen.findByText('Sorry! No Data Available')).toBeVisible();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('shows messages as text, opens the screen of an action and fetches again when it closes', async () => {

@@ -29,7 +29,8 @@ const AMBER = '#FFC107';
 export function NotificationScreen() {
   const stack = usePageStack();
   const route = useRoute();
-  const [isLoading, setIsLoading] = useState(false);
+  // The list is fetched as the page opens: busy from its first frame, never the empty text before the answer.
+  const [isLoading, setIsLoading] = useState(true);
   const [items, setItems] = useState<DashboardNotification[]>([]);
 
   const getNotificationListingAPI = async () => {

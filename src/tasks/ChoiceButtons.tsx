@@ -16,9 +16,11 @@ interface SegmentRowProps {
   small: boolean;
   onTap: (value: 1 | 2 | 3) => void;
   label: string;
+  /** How far the segments' targets reach above and below the row, to make 48 in all. */
+  reach: { up: number; down: number };
 }
 
-function SegmentRow({ labels, colors, height, shares, small, onTap, label }: SegmentRowProps) {
+function SegmentRow({ labels, colors, height, shares, small, onTap, label, reach }: SegmentRowProps) {
   return (
     <div role="group" aria-label={label} style={{ display: 'flex', flexDirection: 'row', width: '100%' }}>
       {labels.map((text, i) => {
@@ -26,29 +28,41 @@ function SegmentRow({ labels, colors, height, shares, small, onTap, label }: Seg
         const value = (i + 1) as 1 | 2 | 3;
         return (
           <div key={text} style={{ flex: `${shares[i]} 1 0`, minWidth: 0, display: 'flex' }}>
+            {/* The segment is drawn inside; its target reaches above and below it. */}
             <Tappable
               onTap={() => onTap(value)}
               style={{
                 flex: 1,
                 minWidth: 0,
-                height,
-                boxSizing: 'border-box',
                 display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                padding: '0 4px',
-                backgroundColor: bg,
-                border: `1px solid ${GrayColor}`,
-                borderRadius: RADII[i],
+                position: 'relative',
+                padding: `${reach.up}px 0 ${reach.down}px`,
+                margin: `-${reach.up}px 0 -${reach.down}px`,
               }}
             >
-              {small ? (
-                <div style={{ textAlign: 'center', minWidth: 0 }}>
-                  <SimpleTextView2 text={text} color={color} />
-                </div>
-              ) : (
-                <TVRobotoRegular2 text={text} size={16} color={color} align="center" />
-              )}
+              <div
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  height,
+                  boxSizing: 'border-box',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  padding: '0 4px',
+                  backgroundColor: bg,
+                  border: `1px solid ${GrayColor}`,
+                  borderRadius: RADII[i],
+                }}
+              >
+                {small ? (
+                  <div style={{ textAlign: 'center', minWidth: 0 }}>
+                    <SimpleTextView2 text={text} color={color} />
+                  </div>
+                ) : (
+                  <TVRobotoRegular2 text={text} size={16} color={color} align="center" />
+                )}
+              </div>
             </Tappable>
           </div>
         );
@@ -72,6 +86,7 @@ export function ChoiceButton({ colors, provider }: ChoiceButtonProps) {
       height={40}
       shares={[4, 5, 4]}
       small={false}
+      reach={{ up: 4, down: 4 }}
       onTap={(value) => provider.updateImportantColors(value)}
     />
   );
@@ -94,6 +109,8 @@ export function ChoiceButton2({ colors, width, onTap }: ChoiceButton2Props) {
         height={30}
         shares={[1, 1, 1]}
         small
+        // 12 px under the committed-date row, whose own target takes 4 of them.
+        reach={{ up: 8, down: 10 }}
         onTap={onTap}
       />
     </div>

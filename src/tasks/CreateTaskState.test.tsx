@@ -341,8 +341,10 @@ describe('the create form', () => {
     holder.updateImportantColors(1);
     await openForm();
     expect(button(/^Required End Date/)).toHaveTextContent('24-Dec-2026');
+    // The drawn segment inside the button, whose target reaches beyond it.
     expect(
-      within(screen.getByRole('group', { name: 'Importance' })).getByRole('button', { name: 'Urgent' }),
+      within(screen.getByRole('group', { name: 'Importance' })).getByRole('button', { name: 'Urgent' })
+        .firstElementChild,
     ).toHaveStyle({
       backgroundColor: '#66757F',
     });

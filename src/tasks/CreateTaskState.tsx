@@ -21,6 +21,8 @@ import {
   SpacingWidget,
   Tappable,
   TitleBar,
+  TOUCH_TARGET,
+  touchSlop,
   TVRobotoBold,
   TVRobotoRegular,
   NO_FILES,
@@ -61,10 +63,25 @@ function Label({ text, required = true }: { text: string; required?: boolean }) 
   );
 }
 
+/** How high the kit draws its drop-down and date look-alikes (the caret and the calendar icon). */
+const DROP_DOWN_HEIGHT = 30;
+const DATE_FIELD_HEIGHT = 18;
+
+interface PickRowProps {
+  label: string;
+  onTap: () => void;
+  /** How high the look-alike inside is drawn; the target reaches above and below it to 48 px. */
+  drawnHeight: number;
+  children: ReactNode;
+}
+
 /** A field look-alike that opens its picker on a tap. */
-function PickRow({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+function PickRow({ label, onTap, drawnHeight, children }: PickRowProps) {
   return (
-    <Tappable onTap={onTap} style={{ width: '100%', position: 'relative' }}>
+    <Tappable
+      onTap={onTap}
+      style={{ width: '100%', position: 'relative', ...touchSlop(TOUCH_TARGET, drawnHeight) }}
+    >
       <span style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}>
         {label}
       </span>
@@ -209,19 +226,23 @@ export function CreateTaskState() {
         inputProps={{ 'aria-label': 'Task Name' }}
       />
       <Label text="Assign To" />
-      <PickRow label="Assign To" onTap={() => pickUser(setAssignTo)}>
+      <PickRow label="Assign To" onTap={() => pickUser(setAssignTo)} drawnHeight={DROP_DOWN_HEIGHT}>
         <DropDownWidget text={assignTo.name} />
       </PickRow>
       <Label text="Importance" required={false} />
       <ChoiceButton colors={colors} provider={provider} />
       <Label text="Required End Date" />
-      <PickRow label="Required End Date" onTap={() => void provider.selectDate(stack, new Date())}>
+      <PickRow
+        label="Required End Date"
+        onTap={() => void provider.selectDate(stack, new Date())}
+        drawnHeight={DATE_FIELD_HEIGHT}
+      >
         <DatePickerWidget text={provider.displayDate} />
       </PickRow>
       {provider.assignByAccess && (
         <>
           <Label text="Assign By" />
-          <PickRow label="Assign By" onTap={() => pickUser(setAssignBy)}>
+          <PickRow label="Assign By" onTap={() => pickUser(setAssignBy)} drawnHeight={DROP_DOWN_HEIGHT}>
             <DropDownWidget text={assignBy.name} />
           </PickRow>
         </>
@@ -238,7 +259,7 @@ export function CreateTaskState() {
         sx={{ bgcolor: WhiteColor, fontSize: 15, color: DarkGrayColor, p: '8px 10px' }}
       />
       <Label text="Related Project Code" required={false} />
-      <PickRow label="Related Project Code" onTap={pickProject}>
+      <PickRow label="Related Project Code" onTap={pickProject} drawnHeight={DROP_DOWN_HEIGHT}>
         <DropDownWidget text={project.code} />
       </PickRow>
       <div style={{ marginTop: 20 }}>

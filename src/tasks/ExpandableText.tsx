@@ -53,7 +53,10 @@ export function ExpandableText({ text, lines }: { text: string; lines: number })
           style={{
             border: 'none',
             background: 'none',
-            padding: '2px 0',
+            // Drawn one line high; the target reaches 14 px further up and down, over text that takes no taps.
+            position: 'relative',
+            padding: '16px 0',
+            margin: '-14px 0',
             cursor: 'pointer',
             fontFamily: ROBOTO,
             fontSize: 14,

@@ -1,5 +1,5 @@
 import Check from '@mui/icons-material/Check';
-import { ButtonBase } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import { commanAnalytics } from '../platform/analytics';
 import { usePageStack, useRoute } from '../stack/pageStack';
@@ -15,6 +15,7 @@ import {
   showErrorDialog,
   SpacingWidget,
   Tappable,
+  TOUCH_TARGET,
   TVRobotoBold,
   TVRobotoRegular,
 } from '../kit';
@@ -57,8 +58,37 @@ const PANE_GREY = '#EEEEEE';
 const SHADE_BLUE = '#DCE8FF';
 const FIRST_DAY = new Date(2000, 0, 1);
 
-/** A check entry: only the box takes taps. */
-function CheckEntry({ label, on, onFlip }: { label: string; on: boolean; onFlip: () => void }) {
+/** The right pane's padding above its first control. */
+const PANE_TOP = 6;
+/** The box's target reaches this far to its left, into the pane's padding. */
+const BOX_REACH_LEFT = 10;
+
+/** How far a check entry's target reaches beyond its row, into room no neighbour takes. */
+interface Reach {
+  up: number;
+  down: number;
+  /** Drawn over the next row's target, whose top it takes. */
+  overNext?: boolean;
+}
+const PACKED: Reach = { up: 0, down: 0 };
+/** The first entry of a pane takes the pane's top padding and, to make 48, a little of the next row. */
+const FIRST_OF_PANE: Reach = { up: PANE_TOP, down: 1.5, overNext: true };
+/** Below the last entry of a pane, and beside a box's pick field (which starts further right). */
+const ROOM_BELOW: Reach = { up: 0, down: 7.5 };
+
+interface CheckEntryProps {
+  label: string;
+  on: boolean;
+  onFlip: () => void;
+  reach?: Reach;
+}
+
+/**
+ * A check entry: only the box takes taps. Its target is 48 wide and as high as the row, so that the
+ * entries of a group meet; the first of a pane also takes the pane's top padding, the last the room
+ * below it.
+ */
+function CheckEntry({ label, on, onFlip, reach = PACKED }: CheckEntryProps) {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === ' ' || event.key === 'Enter') {
       event.preventDefault();
@@ -66,24 +96,45 @@ function CheckEntry({ label, on, onFlip }: { label: string; on: boolean; onFlip:
     }
   };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: '9px 0' }}>
-      <span
+    // The row itself takes no taps, so that the next row does not cover this box's reach.
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: '9px 0',
+        position: 'relative',
+        pointerEvents: 'none',
+      }}
+    >
+      <Box
+        component="span"
         role="checkbox"
         aria-checked={on}
         aria-label={label}
         tabIndex={0}
         onClick={onFlip}
         onKeyDown={onKeyDown}
-        style={{
+        sx={{
           display: 'inline-flex',
           alignItems: 'center',
           justifyContent: 'center',
           width: 18,
           height: 18,
           flexShrink: 0,
-          borderRadius: 2,
+          borderRadius: '2px',
           cursor: 'pointer',
+          pointerEvents: 'auto',
           backgroundColor: on ? BlueButtonColor : DarkGrayColor1,
+          // Placed against the row, not the box: the target spans the row's height.
+          '&::before': {
+            content: '""',
+            position: 'absolute',
+            left: -BOX_REACH_LEFT,
+            width: TOUCH_TARGET,
+            top: -reach.up,
+            bottom: -reach.down,
+            zIndex: reach.overNext ? 1 : 'auto',
+          },
         }}
       >
         {on ? (
@@ -91,7 +142,7 @@ function CheckEntry({ label, on, onFlip }: { label: string; on: boolean; onFlip:
         ) : (
           <span style={{ width: 12, height: 12, backgroundColor: WhiteColor, borderRadius: 1 }} />
         )}
-      </span>
+      </Box>
       <div style={{ marginLeft: 10, minWidth: 0 }}>
         <TVRobotoRegular text={label} size={15} color={blackTextColor} align="left" />
       </div>
@@ -99,10 +150,35 @@ function CheckEntry({ label, on, onFlip }: { label: string; on: boolean; onFlip:
   );
 }
 
-function FieldRow({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+/** A pick field's own gaps: above, to the box or label it belongs to, and below it. */
+const FIELD_GAP_ABOVE = 2;
+const FIELD_GAP_BELOW = 10;
+/** Under its box, a field's target also takes the bottom of the box's row, right of the box. */
+const UNDER_BOX = FIELD_GAP_ABOVE + 4.5;
+/** Under a label, a field's target also takes the spacing between them. */
+const UNDER_LABEL = FIELD_GAP_ABOVE + 8;
+
+interface FieldRowProps {
+  label: string;
+  onTap: () => void;
+  /** How far the target reaches above the field: the gap to its box, or to its label's text. */
+  reachUp: number;
+  children: ReactNode;
+}
+
+/** A pick field under its box or label; its target takes the gaps around it, to 48 px where there is room. */
+function FieldRow({ label, onTap, reachUp, children }: FieldRowProps) {
   return (
     <div style={{ margin: '2px 0 10px 28px' }} data-field={label}>
-      <Tappable onTap={onTap} style={{ width: '100%' }}>
+      <Tappable
+        onTap={onTap}
+        style={{
+          width: '100%',
+          position: 'relative',
+          padding: `${reachUp}px 0 ${FIELD_GAP_BELOW}px`,
+          margin: `-${reachUp}px 0 -${FIELD_GAP_BELOW}px`,
+        }}
+      >
         {children}
       </Tappable>
     </div>
@@ -189,39 +265,52 @@ export function FilterScreen({ isAdmin }: { isAdmin: boolean }) {
     if (meetings) update((s) => withMeetings(s, meetings));
   };
 
-  const group = (name: CheckGroup) =>
-    CHECK_GROUPS[name].map((label, index) => (
-      <CheckEntry
-        key={label}
-        label={label}
-        on={state.checks[name][index]}
-        onFlip={() => update((s) => flipCheck(s, name, index))}
-      />
-    ));
+  /** A group of entries at the top of its pane; `endsPane` when nothing follows its last entry. */
+  const group = (name: CheckGroup, endsPane: boolean) =>
+    CHECK_GROUPS[name].map((label, index, labels) => {
+      let reach = PACKED;
+      if (index === 0) reach = FIRST_OF_PANE;
+      else if (endsPane && index === labels.length - 1) reach = ROOM_BELOW;
+      return (
+        <CheckEntry
+          key={label}
+          label={label}
+          on={state.checks[name][index]}
+          onFlip={() => update((s) => flipCheck(s, name, index))}
+          reach={reach}
+        />
+      );
+    });
 
+  // A box whose field is open, or the pane's last, has room below it, left of where the field starts.
   const box = (name: BoxName, label: string) => (
-    <CheckEntry label={label} on={state[name].on} onFlip={() => update((s) => flipBox(s, name))} />
+    <CheckEntry
+      label={label}
+      on={state[name].on}
+      onFlip={() => update((s) => flipBox(s, name))}
+      reach={state[name].on || name === 'department' ? ROOM_BELOW : PACKED}
+    />
   );
 
   const panes: Record<Tile, ReactNode> = {
     'Task Assignment': (
       <>
-        {group('assignment')}
+        {group('assignment', false)}
         {isAdmin && box('assignedBy', 'Assigned by')}
         {isAdmin && state.assignedBy.on && (
-          <FieldRow label="Assigned by user" onTap={pickAssignedBy}>
+          <FieldRow label="Assigned by user" onTap={pickAssignedBy} reachUp={UNDER_BOX}>
             <CustomDropDownHintWidget value={state.assignedBy.text} hint="Select User" />
           </FieldRow>
         )}
         {box('assignedTo', 'Assigned To')}
         {state.assignedTo.on && (
-          <FieldRow label="Assigned To users" onTap={() => void pickAssignedTo()}>
+          <FieldRow label="Assigned To users" onTap={() => void pickAssignedTo()} reachUp={UNDER_BOX}>
             <CustomDropDownHintWidget value={linesShown(state.assignedTo.text)} hint="Select User" />
           </FieldRow>
         )}
         {box('department', 'Assigned To Dept')}
         {state.department.on && (
-          <FieldRow label="Assigned To department" onTap={pickDepartment}>
+          <FieldRow label="Assigned To department" onTap={pickDepartment} reachUp={UNDER_BOX}>
             <CustomDropDownHintWidget value={state.department.text} hint="Select Dept" />
           </FieldRow>
         )}
@@ -231,7 +320,7 @@ export function FilterScreen({ isAdmin }: { isAdmin: boolean }) {
       <>
         <TVRobotoBold text="Related Project Code" size={15} color={blackTextColor} align="left" />
         <SpacingWidget height={8} />
-        <FieldRow label="Related Project Code" onTap={() => void pickProjects()}>
+        <FieldRow label="Related Project Code" onTap={() => void pickProjects()} reachUp={UNDER_LABEL}>
           <DropDownWidget text={linesShown(state.projects.codes) || 'Select Project Code'} />
         </FieldRow>
       </>
@@ -240,16 +329,16 @@ export function FilterScreen({ isAdmin }: { isAdmin: boolean }) {
       <>
         <TVRobotoBold text="Meetings" size={15} color={blackTextColor} align="left" />
         <SpacingWidget height={8} />
-        <FieldRow label="Meetings" onTap={() => void pickMeetings()}>
+        <FieldRow label="Meetings" onTap={() => void pickMeetings()} reachUp={UNDER_LABEL}>
           <DropDownWidget text={linesShown(state.meetings.names) || 'Select Meetings'} />
         </FieldRow>
       </>
     ),
-    'Due Date': group('dueDate'),
-    Importance: group('importance'),
+    'Due Date': group('dueDate', true),
+    Importance: group('importance', true),
     Status: (
       <>
-        {group('status')}
+        {group('status', true)}
         <SpacingWidget height={10} />
         <TVRobotoRegular text="From Date" size={14} color={blackTextColor} align="left" />
         <CustomTextView text={state.from.text} onTap={() => void pickDay('from')} />
@@ -268,6 +357,9 @@ export function FilterScreen({ isAdmin }: { isAdmin: boolean }) {
         height: 40,
         bgcolor: pressed ? SHADE_BLUE : WhiteColor,
         borderTop: `1px solid ${PANE_GREY}`,
+        // The bar lies on the screen's bottom edge: its buttons' targets reach up over the panes to 48
+        // (from inside the top border).
+        '&::before': { content: '""', position: 'absolute', inset: `-${TOUCH_TARGET - 40 + 1}px 0 0` },
       }}
     >
       <TVRobotoBold text={label} size={15} color={color} align="center" />

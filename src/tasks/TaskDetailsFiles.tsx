@@ -8,7 +8,15 @@ import { DialogContent, IconButton } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { useRoute, type PageStack } from '../stack/pageStack';
 import { blackTextColor, DarkGrayColor, GrayColor, WhiteColor } from '../config/colors';
-import { GridLoader, IconBtnWithBorder, SpacingWidget, StackDialog, Tappable, TVRobotoRegular } from '../kit';
+import {
+  GridLoader,
+  IconBtnWithBorder,
+  SpacingWidget,
+  StackDialog,
+  Tappable,
+  touchArea,
+  TVRobotoRegular,
+} from '../kit';
 import type { PickWay } from '../kit/filePick';
 import { log } from '../ground/log';
 import { platform } from '../platform/platform';
@@ -64,7 +72,7 @@ function ImageDialog({ url }: { url: string }) {
     <StackDialog fullWidth slotProps={{ paper: { 'aria-label': 'Picture' } }}>
       <DialogContent sx={{ p: 1.5 }}>
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <IconButton aria-label="Close" onClick={() => route.close()} size="small">
+          <IconButton aria-label="Close" onClick={() => route.close()} size="small" sx={touchArea()}>
             <Close sx={{ fontSize: 20 }} />
           </IconButton>
         </div>

@@ -54,6 +54,8 @@ afterEach(() => vi.unstubAllGlobals());
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const statusRow = () => within(screen.getByRole('group', { name: 'Update Status' }));
+/** The drawn segment inside a status button, whose target reaches beyond it. */
+const segmentLook = (name: string) => statusRow().getByRole('button', { name }).firstElementChild;
 
 async function openTask(taskId: unknown = 1001) {
   const stack = openScreen(<TaskDetailsScreen taskId={taskId} />);
@@ -71,7 +73,7 @@ describe('task details', () => {
     expect(button('Document')).toBeVisible();
     fireEvent.click(button('Open Change Details'));
     expect(screen.getByText('Change Responsibility To')).toBeVisible();
-    expect(statusRow().getByRole('button', { name: 'In Progress' })).toHaveStyle({
+    expect(segmentLook('In Progress')).toHaveStyle({
       backgroundColor: '#66757F',
     });
   });
@@ -89,7 +91,7 @@ describe('task details', () => {
     expect(screen.queryByRole('button', { name: 'Open Change Details' })).toBeNull();
     expect(button('Document')).toBeVisible();
     fireEvent.click(statusRow().getByRole('button', { name: 'Completed' }));
-    expect(statusRow().getByRole('button', { name: 'Completed' })).toHaveStyle({
+    expect(segmentLook('Completed')).toHaveStyle({
       backgroundColor: '#FFFFFF',
     });
     expect(tasks.models('InsertUpdateTaskMobile')).toEqual([]);
@@ -143,7 +145,7 @@ describe('task details', () => {
     fireEvent.click(button('Save'));
     expect(await dialogText('Warning!')).toBe('Please select a valid status.');
     await closeDialog();
-    expect(statusRow().getByRole('button', { name: 'Not Started' })).toHaveStyle({
+    expect(segmentLook('Not Started')).toHaveStyle({
       backgroundColor: '#66757F',
     });
     refuse = false;

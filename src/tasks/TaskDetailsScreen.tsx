@@ -10,6 +10,7 @@ import {
   BtnOpenSansSemiBold,
   CustomTextView2,
   DropDownWidget,
+  FieldLabelled,
   GridLoader,
   NO_DATA_TEXT,
   PageScaffold,
@@ -18,6 +19,9 @@ import {
   showSuccessDialog,
   Tappable,
   TitleBar,
+  TOUCH_TARGET,
+  touchArea,
+  touchSlop,
   TVRobotoBold,
   TVRobotoRegular,
   NO_FILES,
@@ -90,6 +94,9 @@ function Pair({ label, value }: { label: string; value: unknown }) {
     </div>
   );
 }
+
+/** How high the kit draws its drop-down look-alike (the caret). */
+const DROP_DOWN_HEIGHT = 30;
 
 function Heading({ text }: { text: string }) {
   return (
@@ -337,6 +344,7 @@ export function TaskDetailsScreen({ taskId }: { taskId: unknown }) {
             <IconButton
               aria-label={showChangeDetails ? 'Close Change Details' : 'Open Change Details'}
               onClick={() => setShowChangeDetails((open) => !open)}
+              sx={touchArea()}
             >
               {showChangeDetails ? <KeyboardArrowUp /> : <KeyboardArrowDown />}
             </IconButton>
@@ -344,12 +352,17 @@ export function TaskDetailsScreen({ taskId }: { taskId: unknown }) {
           {showChangeDetails && (
             <>
               <Heading text="Change Responsibility To " />
-              <Tappable onTap={_getSearchText} style={{ width: '100%' }}>
+              <Tappable
+                onTap={_getSearchText}
+                style={{ width: '100%', position: 'relative', ...touchSlop(TOUCH_TARGET, DROP_DOWN_HEIGHT) }}
+              >
                 <DropDownWidget text={assignToLabel} />
               </Tappable>
               <Heading text="Change Req. End Date " />
               <div data-testid="required-end-date">
-                <CustomTextView2 text={values.requiredEndDate} onTap={() => void turnOnDatePicker()} />
+                <FieldLabelled label="Change Req. End Date">
+                  <CustomTextView2 text={values.requiredEndDate} onTap={() => void turnOnDatePicker()} />
+                </FieldLabelled>
               </div>
             </>
           )}
@@ -359,7 +372,9 @@ export function TaskDetailsScreen({ taskId }: { taskId: unknown }) {
         <TVRobotoBold text="Update Task status " size={16} color={blackTextColor} align="left" />
         <Heading text="Committed Date " />
         <div data-testid="committed-date">
-          <CustomTextView2 text={values.committedDate} onTap={() => void turnOnCommitedDatePicker()} />
+          <FieldLabelled label="Committed Date">
+            <CustomTextView2 text={values.committedDate} onTap={() => void turnOnCommitedDatePicker()} />
+          </FieldLabelled>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: 12, gap: 8 }}>
           <div style={{ width: 110, flexShrink: 0 }}>
@@ -428,7 +443,7 @@ export function TaskDetailsScreen({ taskId }: { taskId: unknown }) {
         <TitleBar
           title={TASK_DETAILS_TITLE}
           actions={
-            <IconButton aria-label="Comments" edge="end" onClick={openComments}>
+            <IconButton aria-label="Comments" edge="end" onClick={openComments} sx={touchArea()}>
               <img src={chatIcon} alt="" width={25} height={25} />
             </IconButton>
           }

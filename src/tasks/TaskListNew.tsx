@@ -34,6 +34,8 @@ import { shownText } from './values';
 export const TASK_LIST_TITLE = 'My Tasks';
 
 const MARK_GREY = '#9E9E9E';
+/** The filter icon sits where an 8 px padding puts it; its target is 48 x 48 around it. */
+const FILTER_TARGET = { display: 'flex', padding: 11.5, margin: -3.5 } as const;
 
 function Mark({ importance }: { importance: unknown }) {
   const mark = importanceMark(importance);
@@ -53,12 +55,41 @@ function Mark({ importance }: { importance: unknown }) {
   );
 }
 
-function IconBox({ src, label, onTap }: { src: string; label: string; onTap: () => void }) {
+/**
+ * How far the two icons' targets reach beyond their 35 px boxes: 48 x 48 each, meeting halfway across
+ * the line between them, the outer edge reaching into the card's margin.
+ */
+const ICON_REACH = {
+  above: { top: '-8.5px', bottom: '-4.5px' },
+  below: { top: '-4.5px', bottom: '-8.5px' },
+} as const;
+
+interface IconBoxProps {
+  src: string;
+  label: string;
+  onTap: () => void;
+  reach: keyof typeof ICON_REACH;
+}
+
+function IconBox({ src, label, onTap, reach }: IconBoxProps) {
   return (
     <IconButton
       aria-label={label}
       onClick={onTap}
-      sx={{ width: 35, height: 35, borderRadius: '4px', bgcolor: WhiteColor, p: 0 }}
+      sx={{
+        width: 35,
+        height: 35,
+        borderRadius: '4px',
+        bgcolor: WhiteColor,
+        p: 0,
+        '&::before': {
+          content: '""',
+          position: 'absolute',
+          left: '-6.5px',
+          right: '-6.5px',
+          ...ICON_REACH[reach],
+        },
+      }}
     >
       <img src={src} alt="" width={25} height={25} />
     </IconButton>
@@ -82,13 +113,18 @@ function TaskCard({ task, onEdit, onComment }: TaskCardProps) {
           display: 'flex',
           backgroundColor: WhiteColor,
           borderRadius: 5,
-          overflow: 'hidden',
+          // The card does not clip: the icons' targets reach beyond it.
           boxShadow: '0 1px 2px rgba(0,0,0,0.08)',
         }}
       >
         <div
           data-testid="task-stripe"
-          style={{ width: 5, flexShrink: 0, backgroundColor: statusStripe(task.Status) }}
+          style={{
+            width: 5,
+            flexShrink: 0,
+            borderRadius: '5px 0 0 5px',
+            backgroundColor: statusStripe(task.Status),
+          }}
         />
         <div style={{ flex: 4, minWidth: 0, padding: '10px 8px 10px 10px', display: 'grid', gap: 4 }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -121,9 +157,9 @@ function TaskCard({ task, onEdit, onComment }: TaskCardProps) {
             padding: '6px 0',
           }}
         >
-          <IconBox src={editIcon} label={`Edit ${name}`} onTap={onEdit} />
+          <IconBox src={editIcon} label={`Edit ${name}`} onTap={onEdit} reach="above" />
           <div style={{ width: 20, height: 1, backgroundColor: MARK_GREY }} />
-          <IconBox src={chatIcon} label={`Comments of ${name}`} onTap={onComment} />
+          <IconBox src={chatIcon} label={`Comments of ${name}`} onTap={onComment} reach="below" />
         </div>
       </div>
     </div>
@@ -210,7 +246,7 @@ export function TaskListNew() {
         <TitleBar
           title={TASK_LIST_TITLE}
           actions={
-            <Tappable onTap={() => void openFilter()} style={{ padding: 8, display: 'flex' }}>
+            <Tappable onTap={() => void openFilter()} style={FILTER_TARGET}>
               <img src={filterIcon} alt="Filter" width={25} height={25} />
             </Tappable>
           }

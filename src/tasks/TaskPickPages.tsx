@@ -179,7 +179,8 @@ function TaskPickPage<T>({ family, mode }: { family: Family<T>; mode: Mode<T> })
             boxShadow: '0 -1px 4px rgba(0,0,0,0.12)',
           }}
         >
-          <Tappable onTap={() => route.close(chosen)} style={{ padding: '4px 12px' }}>
+          {/* Drawn 41 high in a 53 high bar: the target takes 48 of the bar. */}
+          <Tappable onTap={() => route.close(chosen)} style={{ padding: '7.5px 12px', margin: '-3.5px 0' }}>
             <TVRobotoBold text="OK" size={22} color={BlueButtonColor} align="center" />
           </Tappable>
         </div>
