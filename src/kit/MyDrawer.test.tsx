@@ -20,7 +20,7 @@ function DrawerPage() {
   );
 }
 
-function openPage(profile: string | null) {
+function showPage(profile: string | null) {
   resetSessionCache();
   installPlatform(createFakePlatform({ values: profile === null ? {} : { USER_PROFILE_DETAILS: profile } }));
   const stack = new PageStack();
@@ -28,8 +28,22 @@ function openPage(profile: string | null) {
   act(() => {
     void stack.push(<DrawerPage />, { name: 'payroll screen' });
   });
+  return stack;
+}
+
+function openPage(profile: string | null) {
+  const stack = showPage(profile);
   fireEvent.click(screen.getByText('open drawer'));
   return stack;
+}
+
+/** A one-finger touch on the page: down at the first point, through the others, up at the last. */
+function touch(points: [x: number, y: number][]) {
+  const target = screen.getByText('open drawer');
+  const at = ([clientX, clientY]: [number, number]) => [{ clientX, clientY, identifier: 0, target }];
+  fireEvent.touchStart(target, { touches: at(points[0]) });
+  for (const point of points.slice(1)) fireEvent.touchMove(target, { touches: at(point) });
+  fireEvent.touchEnd(target, { touches: [] });
 }
 
 const names = (stack: PageStack) => stack.getRoutes().map((r) => r.name);
@@ -116,6 +130,58 @@ describe('MyDrawer', () => {
     act(() => stack.back());
     await waitFor(() => expect(screen.queryByTestId('drawer')).toBeNull());
     expect(names(stack)).toEqual(['payroll screen']);
+  });
+
+  it.each([
+    [
+      'a rightward swipe from the left edge',
+      [
+        [5, 300],
+        [20, 302],
+        [40, 305],
+      ],
+      true,
+    ],
+    [
+      'a swipe that starts further in',
+      [
+        [60, 300],
+        [90, 300],
+        [140, 300],
+      ],
+      false,
+    ],
+    ['a tap at the left edge', [[5, 300]], false],
+    [
+      'a downward drag from the left edge',
+      [
+        [5, 300],
+        [12, 340],
+        [20, 400],
+      ],
+      false,
+    ],
+    [
+      'a leftward move from the left edge',
+      [
+        [15, 300],
+        [0, 300],
+      ],
+      false,
+    ],
+  ] as [string, [number, number][], boolean][])('%s: opens the drawer %s', async (_, points, opens) => {
+    showPage(null);
+    touch(points);
+    if (opens) expect(await screen.findByTestId('drawer')).toBeInTheDocument();
+    else expect(screen.queryByTestId('drawer')).toBeNull();
+  });
+
+  it('lays nothing over the left edge: a tap there reaches the control beneath', () => {
+    showPage(null);
+    const page = screen.getByText('open drawer').closest('[data-route]')!;
+    expect(page.querySelector('.PrivateSwipeArea-root')).toBeNull();
+    fireEvent.click(screen.getByText('open drawer'));
+    expect(screen.getByRole('dialog', { name: 'Navigation menu' })).toBeInTheDocument();
   });
 
   it('collapses a group until the drawer closes', async () => {

@@ -1,7 +1,7 @@
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { Box, Collapse, List, ListItemButton, SwipeableDrawer } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { drawerBgColor, WhiteColor } from '../config/colors';
 import { DEFAULT_PHOTO_URL } from '../config/settings';
 import {
@@ -85,7 +85,9 @@ function Expandable({
     <>
       {head(open, () => setOpen((value) => !value))}
       <Collapse in={open} timeout={150}>
-        <List disablePadding>{children}</List>
+        <List component="div" disablePadding>
+          {children}
+        </List>
       </Collapse>
     </>
   );
@@ -160,7 +162,7 @@ function DrawerContent() {
         </Box>
         <TVRobotoRegular text={profile.designation} size={14} color={WhiteColor} align="center" />
       </Box>
-      <List disablePadding>
+      <List component="div" disablePadding>
         <Row
           icon={<MaskIcon src={appIconUrl('home')} color={WhiteColor} size={22} />}
           text="Home"
@@ -192,26 +194,87 @@ function DrawerContent() {
   );
 }
 
+/** How far from the left edge a swipe that opens the drawer starts, and how far right it goes to open it. */
+export const EDGE_WIDTH = 20;
+export const SWIPE_DISTANCE = 24;
+
+/**
+ * Opens the drawer on a rightward swipe that starts at the left edge of the page `anchor` is drawn in.
+ * It listens to the page's touches rather than laying a strip over the edge, so that a tap there still
+ * reaches what is drawn beneath (the drawer button, a month arrow, a chip).
+ */
+function useEdgeSwipe(
+  anchor: RefObject<HTMLElement | null>,
+  enabled: boolean,
+  setOpen: (open: boolean) => void,
+) {
+  useEffect(() => {
+    const marker = anchor.current;
+    if (!enabled || !marker) return;
+    const page: HTMLElement = marker.closest<HTMLElement>('[data-route]') ?? marker.ownerDocument.body;
+    let start: { x: number; y: number } | null = null;
+    const onStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      start =
+        event.touches.length === 1 && touch.clientX <= EDGE_WIDTH
+          ? { x: touch.clientX, y: touch.clientY }
+          : null;
+    };
+    const onMove = (event: TouchEvent) => {
+      if (!start) return;
+      const touch = event.touches[0];
+      const dx = touch.clientX - start.x;
+      const dy = Math.abs(touch.clientY - start.y);
+      if (dy > SWIPE_DISTANCE && dy > dx) start = null;
+      else if (dx >= SWIPE_DISTANCE && dx > dy) {
+        start = null;
+        setOpen(true);
+      }
+    };
+    const onEnd = () => {
+      start = null;
+    };
+    page.addEventListener('touchstart', onStart, { passive: true });
+    page.addEventListener('touchmove', onMove, { passive: true });
+    page.addEventListener('touchend', onEnd);
+    page.addEventListener('touchcancel', onEnd);
+    return () => {
+      page.removeEventListener('touchstart', onStart);
+      page.removeEventListener('touchmove', onMove);
+      page.removeEventListener('touchend', onEnd);
+      page.removeEventListener('touchcancel', onEnd);
+    };
+  }, [anchor, enabled, setOpen]);
+}
+
 /**
  * The side drawer of the payroll screens: the page draws `element` in its scaffold and passes `open` to its
- * title bar's drawer button. The back key closes an open drawer first.
+ * title bar's drawer button; a swipe from the left edge opens it too. The back key closes an open drawer
+ * first.
  */
 export function useMyDrawer(): { element: ReactNode; open: () => void } {
   const [isOpen, setOpen] = useState(false);
+  const anchor = useRef<HTMLSpanElement>(null);
   usePopupBackKey(isOpen, () => setOpen(false));
+  useEdgeSwipe(anchor, !isOpen, setOpen);
   const element = (
-    <SwipeableDrawer
-      anchor="left"
-      open={isOpen}
-      onOpen={() => setOpen(true)}
-      onClose={() => setOpen(false)}
-      disablePortal
-      disableSwipeToOpen={false}
-      ModalProps={{ keepMounted: false, disableScrollLock: true }}
-      slotProps={{ paper: { sx: { bgcolor: drawerBgColor, borderRadius: 0 } } }}
-    >
-      {isOpen && <DrawerContent />}
-    </SwipeableDrawer>
+    <>
+      <span ref={anchor} hidden />
+      <SwipeableDrawer
+        anchor="left"
+        open={isOpen}
+        onOpen={() => setOpen(true)}
+        onClose={() => setOpen(false)}
+        disablePortal
+        disableSwipeToOpen
+        ModalProps={{ keepMounted: false, disableScrollLock: true }}
+        slotProps={{
+          paper: { 'aria-label': 'Navigation menu', sx: { bgcolor: drawerBgColor, borderRadius: 0 } },
+        }}
+      >
+        {isOpen && <DrawerContent />}
+      </SwipeableDrawer>
+    </>
   );
   return { element, open: () => setOpen(true) };
 }
