@@ -79,10 +79,11 @@ describe('ApplyGatePassScreen', () => {
 
   it('focuses the place to visit on a tap on the band around its line', () => {
     const place = textbox('Place To Visit');
-    let band: HTMLElement = place;
-    while (band.parentElement && !band.style.paddingTop) band = band.parentElement;
-    expect(band).not.toBe(place);
-    fireEvent.click(band);
+    let band: HTMLElement | null = null;
+    for (let n = place.parentElement; n && !band; n = n.parentElement) {
+      band = n.querySelector<HTMLElement>(':scope > [data-input-band]');
+    }
+    fireEvent.click(band!);
     expect(place).toHaveFocus();
   });
 

@@ -103,16 +103,13 @@ function FormRow({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-/** How high the place's line is drawn: one line of text, its padding and the underline. */
-const PLACE_INPUT_HEIGHT = 36;
-
 /**
  * The place to visit: one line on a grey underline that stays grey when focused; it takes taps on a band
  * 48 high.
  */
 function PlaceInput({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   return (
-    <InputTarget drawnHeight={PLACE_INPUT_HEIGHT}>
+    <InputTarget>
       <Input
         fullWidth
         placeholder=""

@@ -18,9 +18,6 @@ export { PasswordCustomTextField, UserNameCustomTextField } from './credentialIn
 export type { PasswordCustomTextFieldProps } from './credentialInputs';
 
 const UNDERLINE_GREY = '#9E9E9E';
-/** How high the underlined field and the message line are drawn (one line of text and their padding). */
-const UNDERLINED_HEIGHT = 35;
-const MESSAGE_HEIGHT = 40;
 
 export interface CustomTextFieldProps extends TextControllerProps {
   hint: string;
@@ -64,7 +61,7 @@ export function CustomHeightTextField({
   ...controller
 }: CustomHeightTextFieldProps) {
   return (
-    <InputTarget drawnHeight={height}>
+    <InputTarget>
       <OutlinedInput
         fullWidth
         size="small"
@@ -92,7 +89,7 @@ function UnderlinedField({
   ...controller
 }: TextControllerProps & { weight: number; keyboardType: KeyboardType }) {
   return (
-    <InputTarget drawnHeight={UNDERLINED_HEIGHT}>
+    <InputTarget>
       <Input
         fullWidth
         size="small"
@@ -132,7 +129,7 @@ export interface EBOpenSansRegularProps extends TextControllerProps {
 /** The message line of the comment page, in Open Sans. */
 export function EBOpenSansRegular({ hintColor, borderColor, ...controller }: EBOpenSansRegularProps) {
   return (
-    <InputTarget drawnHeight={MESSAGE_HEIGHT}>
+    <InputTarget>
       <OutlinedInput
         fullWidth
         size="small"

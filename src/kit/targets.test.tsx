@@ -79,7 +79,14 @@ describe('tap targets beyond the drawing', () => {
     expect(45 + 2 * px(button.style.getPropertyValue('--hv-slop-y'))).toBe(TOUCH_TARGET);
   });
 
-  it.each<[string, ReactElement, number]>([
+  /** How high a band drawn with these styles is, centred on a field drawn `drawn` high. */
+  const bandHeight = (band: HTMLElement, drawn: number) => {
+    expect([band.style.top, band.style.transform]).toEqual(['50%', 'translateY(-50%)']);
+    expect(band.style.minHeight).toBe('100%');
+    return Math.max(px(band.style.height), drawn);
+  };
+
+  it.each<[string, ReactElement]>([
     [
       'the field of a given height',
       <CustomHeightTextField
@@ -90,26 +97,26 @@ describe('tap targets beyond the drawing', () => {
         height={45}
         hidden={false}
       />,
-      45,
     ],
-    ['the underlined field', <SimpleBorderTextField value="" onChange={noop} />, 35],
-    [
-      'the message line',
-      <EBOpenSansRegular value="" onChange={noop} hintColor="#999" borderColor="#999" />,
-      40,
-    ],
-  ])('%s takes taps on a band 48 high, and a tap on the band focuses it', (_case, element, drawn) => {
-    render(element);
-    const input = screen.getByRole('textbox');
-    let band = input.parentElement!;
-    while (band.parentElement && !band.style.paddingTop) band = band.parentElement;
-    expect(px(band.style.paddingTop)).toBe(-px(band.style.marginTop));
-    expect(drawn + px(band.style.paddingTop) + px(band.style.paddingBottom)).toBeGreaterThanOrEqual(
-      TOUCH_TARGET,
-    );
-    fireEvent.click(band);
-    expect(input).toHaveFocus();
-  });
+    ['the underlined field', <SimpleBorderTextField value="" onChange={noop} />],
+    ['the message line', <EBOpenSansRegular value="" onChange={noop} hintColor="#999" borderColor="#999" />],
+  ])(
+    '%s takes taps on a band 48 high at any drawn height, and a tap on the band focuses it',
+    (_case, element) => {
+      render(element);
+      const input = screen.getByRole('textbox');
+      const band = document.querySelector<HTMLElement>('[data-input-band]')!;
+      expect(band.parentElement!.contains(input)).toBe(true);
+      expect(band.parentElement!.style.position).toBe('relative');
+      expect(band.style.position).toBe('absolute');
+      // The field is drawn at the height its screen's font gives it: the band reaches 48 from any of them.
+      for (const drawn of [24, 31.5, 35, 40, 45, 56]) {
+        expect(bandHeight(band, drawn)).toBe(Math.max(drawn, TOUCH_TARGET));
+      }
+      fireEvent.click(band);
+      expect(input).toHaveFocus();
+    },
+  );
 
   it('the search box hands taps on its icon and its band, 48 high, to the field', () => {
     render(<SearchBox value="" onChange={noop} />);
