@@ -7,7 +7,7 @@ import { useOnOpen } from '../stack/useOnOpen';
 import { getMenuDataList, readMenuReply, setMenuDataList, type MenuData } from '../session/menu';
 import { useBackKey, usePageStack, usePopupBackKey, useRoute } from '../stack/pageStack';
 import { forgetSession } from '../session/signOut';
-import { BG_Colors, blackTextColor, RedColors, WhiteColor } from '../config/colors';
+import { BG_Colors, blackTextColor, Dark_Red_Colors, WhiteColor } from '../config/colors';
 import {
   APP_BAR_HEIGHT,
   GridLoader,
@@ -186,7 +186,8 @@ export default function Home({ fromLogin }: { fromLogin: boolean }) {
             // The count itself, however large: never "999+".
             max={Number.POSITIVE_INFINITY}
             data-testid="notification-count"
-            sx={{ '& .MuiBadge-badge': { bgcolor: RedColors, color: WhiteColor, fontWeight: 600 } }}
+            // A dark red, on which the white count stays readable.
+            sx={{ '& .MuiBadge-badge': { bgcolor: Dark_Red_Colors, color: WhiteColor, fontWeight: 600 } }}
           >
             <NotificationsOutlined sx={{ color: blackTextColor }} />
           </Badge>
