@@ -5,7 +5,7 @@ import { pushPage, renderStack } from '../testkit/testStack';
 import { CONNECTION_LOST } from '../calls/webService';
 import { createFakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
-import { CodeView, type ViewCode } from './CodeView';
+import { CodeView, type ViewCode } from '../kit/CodeView';
 import { PageLoadError } from './PageBoundary';
 
 function Greeting({ name }: { name: string }) {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { isConnected } from '../calls/connection';
 import { CONNECTION_LOST, SERVER_PROBLEM } from '../calls/webService';
 import { loadAppTheme, loadedAppTheme, type ThemeView } from '../stack/themeLoader';
-import { CodeView, type ViewCode } from './CodeView';
+import { CodeView, type ViewCode } from '../kit/CodeView';
 import { PageLoadError } from './PageBoundary';
 
 /** The theme's code for the layers; a failed load rejects with the retry page's text. */

@@ -1,4 +1,5 @@
-import { createElement, Suspense, use, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { CodeView, type ViewCode } from './CodeView';
 import { GridLoader } from './GridLoader';
 import { whenIdle } from './idle';
 import { PageScaffold } from './PageScaffold';
@@ -20,30 +21,25 @@ export interface LazyPage<P extends object> {
 export function lazyPage<P extends object>(load: Loader<P>): LazyPage<P> {
   let view: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
-  const fetch = () =>
-    (pending ??= load().then(
-      (module) => (view = module.default),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    ));
-
-  // One element tree whether the code is here or coming, so that a page drawn while its code came keeps
-  // its state once the code is here; code that is here draws at once, without suspending.
-  function Coming({ props }: { props: P }) {
-    return createElement(view ?? use(fetch()), props);
-  }
+  const code: ViewCode<P> = {
+    get loaded() {
+      return view;
+    },
+    fetch: () =>
+      (pending ??= load().then(
+        (module) => (view = module.default),
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      )),
+  };
 
   function View({ frame, ...props }: P & { frame: ReactNode }) {
-    return (
-      <Suspense fallback={frame}>
-        <Coming props={props as unknown as P} />
-      </Suspense>
-    );
+    return <CodeView code={code} props={props as unknown as P} frame={frame} />;
   }
 
-  return { View, preload: () => void fetch().catch(() => {}) };
+  return { View, preload: () => void code.fetch().catch(() => {}) };
 }
 
 /** Fetches the pages' code once the screen that opens them is up and idle. */

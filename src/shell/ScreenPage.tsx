@@ -1,5 +1,5 @@
 import { createElement, use, type ComponentType } from 'react';
-import { CodeView } from '../app/CodeView';
+import { CodeView } from '../kit/CodeView';
 import type { PageStack } from '../stack/pageStack';
 import { PageLoadError } from '../app/PageBoundary';
 import { isConnected } from '../calls/connection';

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { CodeView } from '../app/CodeView';
+import { CodeView } from '../kit/CodeView';
 import { PageLoadingFrame } from '../app/LoadingFrame';
 import { setScreenTables } from '../app/pushRouting';
 import { BG_Colors } from '../config/colors';
