@@ -25,7 +25,52 @@ export const FIXED_COLOUR_PAIRS: readonly { fg: string; bg: string; why: string 
   { fg: '#ffffff', bg: '#f96868', why: 'Reject: white text on appBtnRedColor' },
   { fg: '#ffffff', bg: '#7295f5', why: 'side drawer: white text on drawerBgColor' },
   { fg: '#ff0603', bg: '#f5f5f5', why: 'advance details: the limit note in RedColor on the light grey page' },
+  { fg: '#ffffff', bg: '#9e9e9e', why: 'book expense pickers: the white title on the grey header bar' },
 ];
+
+/**
+ * The screens whose own descriptions fix what they draw before their answer: their starting values,
+ * with no busy indicator of the page's own, until the reply comes. On these screens alone a frame before
+ * the answer that shows exactly that start is no flash; any other frame of theirs is checked as everywhere.
+ * Keyed by the page's route.
+ */
+export const DEFINED_FIRST_FRAMES: Readonly<
+  Record<string, { why: string; shows: (text: string) => boolean }>
+> = {
+  'user directory': {
+    why: 'the card shows the default photo and its labels with empty values until the first card reply',
+    shows: (text) =>
+      text ===
+      'Directory Search For... Reporting To : Official Contact No: Email Id : Reporting Location : Token No :',
+  },
+  'advance request summary': {
+    why: 'the summary starts at a total of 500, a carry-forward of 0 and a net of 500 while its call runs',
+    shows: (text) =>
+      /Summary Total Requested advance ₹ 500 CF from last Transaction(?: \S+)? ₹ 0 Net Requested Advance\S* ₹ 500 Send for approval$/.test(
+        text,
+      ),
+  },
+  'book expense': {
+    why: 'its first frame shows "Select" in all three choices; the user\'s is emptied a frame later',
+    shows: (text) =>
+      /^Book Expense Expense Details Expense for \* Select Cost Center \* Select Purpose \* Select /.test(
+        text,
+      ),
+  },
+  'approve advance': {
+    why: 'the empty list card and "Sorry! No Data Available" stand together until the reply is handled',
+    shows: (text) => text === 'Advance Approval Sorry! No Data Available',
+  },
+  'advance details': {
+    why:
+      'before the details reply: an empty header, the limit note, "Sorry! No Data Available" in the list ' +
+      'card and the summary at 1200, 0 and 1200',
+    shows: (text) =>
+      /^Advance Approval Advance Information Net requested advance has exceeded the limit\..* Advance List Sorry! No Data Available Summary Total Requested Advance ₹ 1200 Refund from last Transaction TN233 ₹ 0 Net Requested Advance .* ₹ 1200 Approve Reject$/.test(
+        text,
+      ),
+  },
+};
 
 export interface Finding {
   screen: string;
@@ -64,8 +109,9 @@ interface TargetReport {
  * A target passes in a direction when its hit length is 48 px, or all the room it has there: chips packed
  * edge to edge pass, a 40 px button with space around it does not.
  */
-function measureTargets(min: number): TargetReport {
+async function measureTargets(min: number): Promise<TargetReport> {
   const PACKED_GAP = 4;
+  const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
   const SEMANTIC = [
     'button',
     'a[href]',
@@ -227,14 +273,15 @@ function measureTargets(min: number): TargetReport {
   };
 
   // A control that takes no taps now (a day before the first one offered) is still a neighbour.
-  const disabledBoxes = Array.from(root.querySelectorAll(SEMANTIC))
-    .filter(
-      (n) =>
-        !hiddenFromUsers(n) &&
-        (n.matches(':disabled, [aria-disabled="true"]') || getComputedStyle(n).pointerEvents === 'none'),
-    )
-    .map((n) => n.getBoundingClientRect())
-    .filter((b) => b.width > 0 && b.height > 0);
+  // Read again after a scroll, which moves them.
+  const disabledControls = Array.from(root.querySelectorAll(SEMANTIC)).filter(
+    (n) =>
+      !hiddenFromUsers(n) &&
+      (n.matches(':disabled, [aria-disabled="true"]') || getComputedStyle(n).pointerEvents === 'none'),
+  );
+  const boxesOf = () =>
+    disabledControls.map((n) => n.getBoundingClientRect()).filter((b) => b.width > 0 && b.height > 0);
+  let disabledBoxes = boxesOf();
 
   const targets = Array.from(root.querySelectorAll('*')).filter((el) => {
     const kind = kindOf(el);
@@ -245,10 +292,17 @@ function measureTargets(min: number): TargetReport {
   for (const el of targets) {
     let box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) continue;
-    if (box.top < 0 || box.left < 0 || box.bottom > height || box.right > width) {
+    // A target partly scrolled out of its window or its scrolling box is measured once scrolled clear of
+    // its edges, a frame later, when a virtual list has laid out the rows it brought into view.
+    const view = viewOf(el);
+    if (box.top < view.top || box.left < view.left || box.bottom > view.bottom || box.right > view.right) {
       keepScroll(el);
       el.scrollIntoView({ block: 'center', inline: 'center' });
+      await nextFrame();
+      await nextFrame();
+      if (!el.isConnected) continue;
       box = el.getBoundingClientRect();
+      disabledBoxes = boxesOf();
     }
     // A point of the element that hit-testing gives to it: its centre, else a point of a 5 x 5 grid.
     let origin: [number, number] | null = null;
@@ -390,12 +444,12 @@ function recordFrames() {
 }
 
 /** Runs in the page: stops the recorder; the frames and the id of the page now in view. */
-function stopFrames(): { frames: Frame[]; top: number | null } {
+function stopFrames(): { frames: Frame[]; top: number | null; route: string | null } {
   const recorder = window.__sweepFrames;
   if (recorder) recorder.stop = true;
   const routes = document.querySelectorAll('[data-route]:not([aria-hidden])');
   const top = routes[routes.length - 1] as (HTMLElement & { __sweepId?: number }) | undefined;
-  return { frames: recorder?.frames ?? [], top: top?.__sweepId ?? null };
+  return { frames: recorder?.frames ?? [], top: top?.__sweepId ?? null, route: top?.dataset.route ?? null };
 }
 
 const normal = (text: string) => text.replace(/\s+/g, ' ').trim();
@@ -406,11 +460,22 @@ const normal = (text: string) => text.replace(/\s+/g, ' ').trim();
  * (the one tapped on, before the new one is up) and, for a change in place, the frames that still show
  * the page as it was before the tap are not the new page's.
  */
-function frameFindings(frames: Frame[], top: number | null, settledText: string, before?: string): string[] {
+function frameFindings(
+  frames: Frame[],
+  top: number | null,
+  settledText: string,
+  before?: string,
+  start?: (text: string) => boolean,
+): string[] {
   let mine = frames.filter((f) => f.route === top);
   if (before !== undefined) {
     const unchanged = mine.findIndex((f) => normal(f.text) !== normal(before));
     mine = unchanged < 0 ? [] : mine.slice(unchanged);
+  }
+  // The start a screen's description fixes, shown before anything else.
+  if (start) {
+    const started = mine.findIndex((f) => f.busy || !start(normal(f.text)));
+    mine = started < 0 ? [] : mine.slice(started);
   }
   const settled = normal(settledText);
   const findings = new Map<string, string>();
@@ -526,9 +591,11 @@ export class Sweep {
 
   private async framesUntilSettled(screen: string, before?: string): Promise<void> {
     await this.settle();
-    const { frames, top } = await this.page.evaluate(stopFrames);
+    const { frames, top, route } = await this.page.evaluate(stopFrames);
     const settledText = await this.top().innerText();
-    for (const detail of frameFindings(frames, top, settledText, before))
+    // A change in place starts from what the page showed, not from its opening frame.
+    const start = before === undefined && route !== null ? DEFINED_FIRST_FRAMES[route]?.shows : undefined;
+    for (const detail of frameFindings(frames, top, settledText, before, start))
       this.findings.push({ screen, check: 'frame', detail });
   }
 

@@ -65,6 +65,14 @@ const monthSteps = async (sweep: Sweep, screen: Locator, name: string) => {
   );
 };
 
+const drawer = async (sweep: Sweep, screen: Locator, name: string) => {
+  await screen.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(screen.getByTestId('drawer')).toBeVisible();
+  await sweep.check(`${name}, drawer`);
+  await sweep.page.goBack();
+  await expect(screen.getByTestId('drawer')).toHaveCount(0);
+};
+
 // ---------------------------------------------------------------- areas
 
 const homeArea: Area = async (sweep, who, standin) => {
@@ -102,6 +110,60 @@ async function emptySend(sweep: Sweep, form: Locator, name: string) {
   await sweep.back(formRoute);
 }
 
+const leaveForm = async (sweep: Sweep, form: Locator) => {
+  await drawer(sweep, form, 'leave form');
+  await subPage(
+    sweep,
+    form,
+    'leave form, my requests',
+    'ApplyLeaveODExtraWorkingListing',
+    (f) => f.getByRole('button', { name: 'My requests' }).click(),
+    (list) => monthSteps(sweep, list, 'my requests'),
+  );
+  await subPage(sweep, form, 'leave form, from date', 'datePicker', (f) =>
+    f.getByRole('button', { name: 'Duration From Date' }).click(),
+  );
+  await emptySend(sweep, form, 'leave form, warning');
+  // Each type with the pick pages its rows open.
+  const pickPages: Record<string, [row: string, route: string][]> = {
+    PL: [],
+    COFF: [],
+    OD: [
+      ['Project Code', 'ProjectListDialogWithSearch'],
+      ['Location', 'LocationListDialogWithSearch'],
+      ['Reason', 'ODStdReaDialogWithSearch'],
+    ],
+    'Extra Working': [
+      ['Date', 'DateListDialogWithSearch'],
+      ['Reason', 'ExtraWorkingStdReaDialogWithSearch'],
+    ],
+  };
+  for (const [type, rows] of Object.entries(pickPages)) {
+    await sweep.step(`leave form, ${type}`, () =>
+      form.getByRole('button', { name: type, exact: true }).click(),
+    );
+    for (const [row, route] of rows) {
+      await subPage(sweep, form, `leave form, ${type}, ${row.toLowerCase()}`, route, (f) =>
+        f.getByRole('button', { name: new RegExp(`^${row} `) }).click(),
+      );
+    }
+  }
+};
+
+const leaveFormArea: Area = (sweep) => fromTile(sweep, '134', 'leave form', (form) => leaveForm(sweep, form));
+
+const attendanceArea: Area = async (sweep, who) => {
+  await fromTile(sweep, '132', 'monthly attendance', async (screen) => {
+    await monthSteps(sweep, screen, 'monthly attendance');
+    await drawer(sweep, screen, 'monthly attendance');
+  });
+  await fromTile(sweep, '133', 'payslip', async (screen) => {
+    await screen.getByPlaceholder('Payslip Password').fill(users[who].payslipPassword);
+    await sweep.step('payslip, opened', () => screen.getByRole('button', { name: 'Submit' }).click());
+    await monthSteps(sweep, screen, 'payslip');
+  });
+};
+
 /** The gate-pass form for those who apply, the approval list for those who approve. */
 const gatePassArea: Area = async (sweep, who) => {
   if (who !== 'manager') {
@@ -136,6 +198,22 @@ const gatePassArea: Area = async (sweep, who) => {
   if (who === 'hod' || who === 'manager') await fromTile(sweep, '17465', 'gate pass approval');
 };
 
+const latePunchArea: Area = (sweep) =>
+  fromTile(sweep, '135', 'late punch form', async (form) => {
+    await drawer(sweep, form, 'late punch form');
+    await subPage(
+      sweep,
+      form,
+      'my late punches',
+      'LatePunch',
+      (f) => f.getByRole('button', { name: 'My late punches' }).click(),
+      (list) => monthSteps(sweep, list, 'my late punches'),
+    );
+    await subPage(sweep, form, 'late punch form, date', 'datePicker', (f) =>
+      f.getByRole('button', { name: /^Request for date/ }).click(),
+    );
+  });
+
 const gateDeskArea: Area = async (sweep) => {
   await fromTile(sweep, '17468', 'pending gate passes', async (screen) => {
     await subPage(sweep, screen, 'punch out', 'PunchOutScreen', () =>
@@ -147,6 +225,18 @@ const gateDeskArea: Area = async (sweep) => {
     await subPage(sweep, screen, 'punch in', 'PunchInScreen', () =>
       screen.locator('#gate-desk-panel-1').getByRole('button').first().click(),
     );
+  });
+};
+
+/** Leave approval, and late-punch approval for the head of department, whose menu has it. */
+const approvalsArea: Area = async (sweep, who) => {
+  await fromTile(sweep, '158', 'leave approval', async (screen) => {
+    await monthSteps(sweep, screen, 'leave approval');
+    await drawer(sweep, screen, 'leave approval');
+  });
+  if (who !== 'hod') return;
+  await fromTile(sweep, '159', 'late punch approval', async (screen) => {
+    await monthSteps(sweep, screen, 'late punch approval');
   });
 };
 
@@ -235,16 +325,61 @@ const profileArea: Area = async (sweep) => {
   await fromOverflow(sweep, 'Change PaySlip Password', 'change payslip password');
 };
 
+const directoryArea: Area = (sweep) =>
+  fromOverflow(sweep, 'User Directory', 'user directory', async (screen) => {
+    await subPage(sweep, screen, 'user directory, picker', 'select user', (s) =>
+      s.getByRole('button', { name: 'Search For...' }).click(),
+    );
+  });
+
+const expenseArea: Area = async (sweep, who) => {
+  await fromOverflow(sweep, 'Request For Advance', 'add advance request', async (form) => {
+    await subPage(sweep, form, 'advance request summary', 'advance request summary', (f) =>
+      f.getByRole('button', { name: 'Advance request summary' }).click(),
+    );
+  });
+  // Only the head of department has a request waiting for an approval of theirs.
+  await fromOverflow(sweep, 'Approve Advance', 'approve advance', async (list) => {
+    if (who !== 'hod') return;
+    await subPage(
+      sweep,
+      list,
+      'advance details',
+      'advance details',
+      (l) => l.getByTestId('pending-row').first().click(),
+      async (details) => {
+        await subPage(sweep, details, 'advance details, approve', 'reason dialog', (d) =>
+          d.getByRole('button', { name: 'Approve', exact: true }).click(),
+        );
+      },
+    );
+  });
+  await fromOverflow(sweep, 'Book Expense', 'book expense', async (form) => {
+    await subPage(sweep, form, 'book expense, cost center', 'SelectCostCenterDialogue', (f) =>
+      f.getByRole('button', { name: /Cost Center/ }).click(),
+    );
+    await subPage(sweep, form, 'book expense, purpose', 'SelectPurposeDialogue', (f) =>
+      f.getByRole('button', { name: /Purpose/ }).click(),
+    );
+  });
+};
+
 const EVERYONE: readonly Who[] = ['employee', 'hod', 'gateDesk', 'manager'];
 
 /** Each area with the users whose menus reach it. */
 const areas: Record<string, { area: Area; who: readonly Who[] }> = {
-  home: { area: homeArea, who: ['employee', 'gateDesk', 'manager'] },
+  home: { area: homeArea, who: EVERYONE },
+  'leave form': { area: leaveFormArea, who: ['employee', 'hod', 'manager'] },
+  'attendance and payslip': { area: attendanceArea, who: EVERYONE },
   'gate pass': { area: gatePassArea, who: EVERYONE },
+  'late punch': { area: latePunchArea, who: ['employee', 'hod'] },
   'gate desk': { area: gateDeskArea, who: ['gateDesk'] },
+  approvals: { area: approvalsArea, who: ['hod', 'manager'] },
   tasks: { area: tasksArea, who: ['employee', 'hod', 'manager'] },
   ratings: { area: ratingsArea, who: ['manager'] },
   'profile and calendars': { area: profileArea, who: EVERYONE },
+  directory: { area: directoryArea, who: EVERYONE },
+  expense: { area: expenseArea, who: EVERYONE },
 };
 
 for (const [name, { area, who: whoAll }] of Object.entries(areas)) {
