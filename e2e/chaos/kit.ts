@@ -486,6 +486,22 @@ export class Journey {
     throw new Error(`could not get back to the home page (top: ${await this.topName()})`);
   }
 
+  /**
+   * Taps something on the home page. The home page's own loads run beside the user (the bell's count
+   * among them), so a retry page may come over it at any moment, even seconds after it looked calm; the
+   * tap then finds its target covered, and the user deals with the retry page and taps again. Answers
+   * whether the tap landed.
+   */
+  async tapHome(target: Locator): Promise<boolean> {
+    try {
+      await target.click({ timeout: 10_000 });
+      return true;
+    } catch (error) {
+      this.log(`  could not tap: ${(error as Error).message.split('\n')[0]} (top: ${await this.topName()})`);
+      return false;
+    }
+  }
+
   /** The name of the layer beneath the top one. */
   private async beneathTop(): Promise<string | null> {
     const layers = this.page.locator('[data-route]:not([aria-hidden])');
@@ -517,7 +533,7 @@ export class Journey {
         continue;
       }
       this.log(`open tile ${menuId} (${route})`);
-      await tile.click({ timeout: 10_000 });
+      if (!(await this.tapHome(tile))) continue;
       const top = await this.settle();
       if (top === route) return true;
       this.log(`  the top page is ${top}, not ${route}`);

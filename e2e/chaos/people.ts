@@ -98,9 +98,13 @@ async function openEntry(j: Journey, entry: string, route: string): Promise<bool
     await backHome(j);
     j.log(`open "${entry}" (${route})`);
     const home = j.route('home');
-    await home.getByRole('button', { name: 'More options' }).click();
-    await home.getByRole('menuitem', { name: entry, exact: true }).click();
-    if (await arrive(j, route)) return true;
+    if (
+      (await j.tapHome(home.getByRole('button', { name: 'More options' }))) &&
+      (await j.tapHome(home.getByRole('menuitem', { name: entry, exact: true }))) &&
+      (await arrive(j, route))
+    ) {
+      return true;
+    }
     j.log(`  "${entry}" did not open (top: ${await j.topName()})`);
   }
   return false;

@@ -36,7 +36,7 @@ async function openNotifications(j: Journey): Promise<boolean> {
   for (let round = 1; round <= 3; round += 1) {
     await backHome(j);
     j.log(`tap the bell (${await bell(j).getAttribute('aria-label')})`);
-    await bell(j).click();
+    if (!(await j.tapHome(bell(j)))) continue;
     if ((await j.settle()) === NOTIFICATIONS) return true;
     j.log(`  the top page is ${await j.topName()}, not the notifications`);
   }
