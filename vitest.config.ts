@@ -12,5 +12,8 @@ export default defineConfig({
     silent: 'passed-only',
     // Screen tests drive MUI dialogs and pickers, which take a few seconds on a loaded machine.
     testTimeout: 20_000,
+    // Every test starts with clean mocks: no calls counted by an earlier test, no spy left in place.
+    clearMocks: true,
+    restoreMocks: true,
   },
 });

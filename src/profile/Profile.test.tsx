@@ -122,8 +122,8 @@ describe('the profile screen', () => {
       'Marital StatusSingle',
     ]);
     fireEvent.click(screen.getByRole('tab', { name: 'COMMERCIAL' }));
-    await waitFor(() => expect(rowsOf(2)).toHaveLength(21));
-    expect(rowsOf(2).at(-1)).toBe('Download AadhaarYes');
+    await waitFor(() => expect(rowsOf(2).at(-1)).toBe('Download AadhaarYes'));
+    expect(rowsOf(2)).toHaveLength(21);
   });
 
   it('folds one section at a time', async () => {
