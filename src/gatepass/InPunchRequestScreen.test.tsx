@@ -152,11 +152,12 @@ describe('InPunchRequestScreen', () => {
   it('punches out with the id as received, toasts, closes and fetches the tab again', async () => {
     await (await nextCall(1)).answer(reply(person(42, 'Asha Rao')));
     fireEvent.click(within(panel(0)).getByRole('button', { name: 'Asha Rao' }));
-    expect(await screen.findByRole('heading', { name: 'Pending(Go Out)' })).toBeVisible();
-    expect(screen.getByRole('img', { name: 'Photo of Asha Rao' })).toHaveAttribute(
+    // The title comes with the page's frame; the photo only with the page's own code.
+    expect(await screen.findByRole('img', { name: 'Photo of Asha Rao' })).toHaveAttribute(
       'src',
       expect.stringMatching(/\/Uploads\/UserPhotos\/HV0017\.png$/),
     );
+    expect(screen.getByRole('heading', { name: 'Pending(Go Out)' })).toBeVisible();
     expect(screen.queryByText('Actual Out Time')).toBeNull();
     const punchOut = screen.getByRole('button', { name: 'Punch Out' });
     fireEvent.click(punchOut);

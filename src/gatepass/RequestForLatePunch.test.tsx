@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageStack } from '../stack/pageStack';
 import { heldServer, openScreen, type HeldCall } from '../testkit/testServer';
+import { findPickerFace } from '../testkit/pickers';
 import { topLayer } from '../testkit/testStack';
 import RequestForLatePunch from './RequestForLatePunch';
 
@@ -26,8 +27,7 @@ const reason = () => screen.getByRole('textbox', { name: 'Reason' });
 async function pickDay(day: number) {
   fireEvent.click(rowUnder('Request for date'));
   const dialog = await screen.findByRole('dialog', { name: 'Select date' });
-  const cell = await within(dialog).findByRole('gridcell', { name: String(day) }, { timeout: 5000 });
-  fireEvent.click(cell);
+  fireEvent.click(await findPickerFace(dialog, 'gridcell', String(day)));
   fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 }

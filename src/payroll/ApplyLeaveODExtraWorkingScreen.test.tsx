@@ -7,6 +7,7 @@ import { DarkGrayColor } from '../config/colors';
 import { API_SERVER_URL } from '../config/settings';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
+import { findPickerFace } from '../testkit/pickers';
 import { topLayer } from '../testkit/testStack';
 import { PAYROLL_PROJ_LOC_DATES } from '../session/keys';
 import { resetSessionCache } from '../session/store';
@@ -86,7 +87,7 @@ const remarks = () => screen.getByRole('textbox', { name: 'Remarks' });
 async function pickToday(field: string) {
   fireEvent.click(button(`Duration ${field}`));
   const dialog = await screen.findByRole('dialog', { name: 'Select date' });
-  fireEvent.click(await within(dialog).findByRole('button', { name: 'OK' }, { timeout: 5000 }));
+  fireEvent.click(await findPickerFace(dialog, 'button', 'OK'));
   await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Select date' })).toBeNull());
 }
 
