@@ -104,7 +104,7 @@ async function sendAndSettle() {
 }
 
 // The calendar dialogs take a while to draw in the test DOM.
-describe('ApplyLeaveODExtraWorkingScreen', { timeout: 20000 }, () => {
+describe('ApplyLeaveODExtraWorkingScreen', () => {
   it('is busy while the form data loads, then shows CL with its balance and stores the reply', async () => {
     let answer!: (body: string) => void;
     fillData = () => new Promise((resolve) => (answer = (body) => resolve(ok(body))));

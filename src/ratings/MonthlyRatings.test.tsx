@@ -9,7 +9,7 @@ import {
   memberField,
   members,
   note,
-  pickMemberNamed,
+  pickMemberNamed as pickMember,
   withRatingServer,
   type RatingServer,
 } from './ratingTestKit';
@@ -29,7 +29,6 @@ const inserted = (MngrRemarks: string) =>
 const header = () => screen.getByRole('button', { name: 'Previous month' }).parentElement!.textContent;
 const remarks = () => screen.getByRole('textbox', { name: 'Remarks' });
 const submit = () => fireEvent.click(screen.getByRole('button', { name: 'Submit Rating' }));
-const pickMember = (name: string) => pickMemberNamed(name, 1000);
 
 /** Opens the screen on the given day and answers its member fetch. */
 async function openOn(today: Date, list = TEAM) {

@@ -16,7 +16,7 @@ import {
 
 let server: RatingServer;
 withRatingServer((started) => (server = started));
-const nextCall = callWaiter(() => server, 2000);
+const nextCall = callWaiter(() => server);
 
 const TEAM = members([57, 'Sneha Kulkarni'], [60, 'Imran Sheikh']);
 const ROWS = JSON.stringify({

@@ -10,7 +10,7 @@ import { callWaiter, members, pickMemberNamed, withRatingServer, type RatingServ
 
 let server: RatingServer;
 withRatingServer((started) => (server = started));
-const nextCall = callWaiter(() => server, 2000);
+const nextCall = callWaiter(() => server);
 
 interface Screen {
   name: string;

@@ -26,9 +26,9 @@ export const members = (...people: [id: number | string, name: string][]) =>
   JSON.stringify({ data: people.map(([User_id, User_Name]) => ({ User_Name, User_id })) });
 
 /** Waits until the screen has sent at least `count` calls, and gives the last of those. */
-export function callWaiter(server: () => RatingServer, timeout?: number) {
+export function callWaiter(server: () => RatingServer) {
   return async (count: number): Promise<HeldCall> => {
-    await waitFor(() => expect(server().calls.length).toBeGreaterThanOrEqual(count), { timeout });
+    await waitFor(() => expect(server().calls.length).toBeGreaterThanOrEqual(count));
     return server().calls[count - 1];
   };
 }
@@ -37,9 +37,9 @@ export const note = () => screen.getByTestId('rating-note').textContent;
 export const memberField = () => within(screen.getByTestId('rating-form')).getAllByRole('button')[0];
 
 /** Picks the member from the dialog that a tap on the member field opens, and waits for it to close. */
-export async function pickMemberNamed(name: string, dialogTimeout?: number): Promise<void> {
+export async function pickMemberNamed(name: string): Promise<void> {
   fireEvent.click(memberField());
-  const dialog = await screen.findByRole('dialog', {}, { timeout: dialogTimeout });
+  const dialog = await screen.findByRole('dialog');
   fireEvent.click(within(dialog).getByText(name));
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 }
