@@ -3,7 +3,14 @@ import { createFakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
 import { resetSessionCache } from '../session/store';
 import { PageStack } from '../stack/pageStack';
-import { pushClickedValue, pushRoutes, routePushMessage } from './pushRouting';
+import { homeRoute } from '../stack/routes';
+import {
+  pushClickedValue,
+  pushRoutes,
+  routePushMessage,
+  setScreenTables,
+  type PushRoute,
+} from './pushRouting';
 
 const names = (stack: PageStack) => stack.getRoutes().map((r) => r.name);
 
@@ -14,17 +21,28 @@ function signedIn(token: string | null) {
   return stack;
 }
 
+const taskDetails: PushRoute = {
+  action: 'goTo_TaskDetails',
+  tables: ['launch'],
+  open: (stack, id) => void stack.push(null, { name: `task ${id}` }),
+};
+
+// What the start-up hands down, kept to be put back.
+const handedDownHome = homeRoute.open;
+
 describe('push routing', () => {
+  // The routing gets its tables and home page as the start-up hands them down, but its own: the shell's
+  // would load the screens' tables, whose rows would join this one in whichever test they arrive.
   beforeEach(() => {
     resetSessionCache();
-    pushRoutes.push({
-      action: 'goTo_TaskDetails',
-      tables: ['launch'],
-      open: (stack, id) => void stack.push(null, { name: `task ${id}` }),
+    setScreenTables(async () => {
+      pushRoutes.splice(0, pushRoutes.length, taskDetails);
     });
+    homeRoute.open = (stack) => stack.push<boolean>(null, { name: 'home' });
   });
   afterEach(() => {
     pushRoutes.length = 0;
+    homeRoute.open = handedDownHome;
   });
 
   it('opens the row of the table that accepts the action, with the id', async () => {

@@ -14,15 +14,22 @@ import { lineColors } from '../config/colors';
 type Answer = { status: number; body: string };
 type Router = Record<string, (request: { url: string; body: string }) => Answer | Promise<Answer>>;
 
+// Each home page fetches the screens ahead once its own loads have settled: counted, it marks their end.
 const ahead = vi.hoisted(() => ({ calls: 0 }));
 vi.mock('./ScreenPage', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./ScreenPage')>()),
   loadScreensAhead: () => void ahead.calls++,
 }));
+// The screen tables hold only the rows a test sets: the login that a sign-out opens, which fetches the
+// home page's code ahead, fills none of them.
+vi.mock('./screens', () => ({ registerScreens: () => {} }));
 
 let device: FakePlatform;
 let calls: { url: string; body: string }[];
 let router: Router;
+let stacks: PageStack[];
+/** Replies held by a test, released at its end if it has not. */
+let heldReplies: (() => void)[];
 
 const menuReply = JSON.stringify({
   MenuData: [
@@ -62,6 +69,7 @@ function defaultRouter(): Router {
 
 function openHome(fromLogin: boolean) {
   const stack = new PageStack();
+  stacks.push(stack);
   render(<StackView stack={stack} />);
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
@@ -78,6 +86,8 @@ beforeEach(() => {
   setMenuDataList([]);
   calls = [];
   router = defaultRouter();
+  stacks = [];
+  heldReplies = [];
   ahead.calls = 0;
   device = createFakePlatform({
     kinds: ['wifi'],
@@ -93,7 +103,16 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
+// A test's home pages close and their loads end with it, so that none of their requests, stored replies
+// or menus reaches the next test.
+afterEach(async () => {
+  act(() => {
+    for (const stack of stacks) stack.exitApp();
+  });
+  await act(async () => {
+    for (const release of heldReplies) release();
+  });
+  await waitFor(() => expect(ahead.calls).toBe(stacks.length));
   vi.unstubAllGlobals();
   menuRoutes.clear();
 });
@@ -105,6 +124,7 @@ describe('Home', () => {
     router.FetchNotification = (request) =>
       new Promise((resolve) => {
         releaseNotifications = () => resolve(notifications(request));
+        heldReplies.push(releaseNotifications);
       });
     openHome(true);
     expect(await screen.findByText('Apply Leave')).toBeVisible();
@@ -245,7 +265,12 @@ describe('Home', () => {
     function holdService(service: string) {
       const answer = router[service];
       const waiting: (() => void)[] = [];
-      router[service] = (request) => new Promise((resolve) => waiting.push(() => resolve(answer(request))));
+      router[service] = (request) =>
+        new Promise((resolve) => {
+          const release = () => resolve(answer(request));
+          waiting.push(release);
+          heldReplies.push(release);
+        });
       return waiting;
     }
 

@@ -6,6 +6,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { installPlatform } from '../platform/platform';
 import { heldServer } from '../testkit/testServer';
 import { resetSessionCache } from '../session/store';
+import { homeRoute } from '../stack/routes';
 import { LoginApp } from './LoginApp';
 
 let device: FakePlatform;
@@ -31,7 +32,11 @@ function signIn(user: string, password: string) {
   fireEvent.click(screen.getByRole('button', { name: 'Login' }));
 }
 
+// A sign-in opens a stand-in home page: the home page's own loads would run on into the next test.
+const handedDown = homeRoute.open;
+
 beforeEach(() => {
+  homeRoute.open = (stack) => stack.push<boolean>(<div>home page</div>, { name: 'home' });
   resetSessionCache();
   bodies = [];
   reply = '{"Status":"Success","Message":"ok","ObjUser":{"TokenNo":"T-9","UserId":17,"UserName":"asha"}}';
@@ -41,7 +46,10 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  homeRoute.open = handedDown;
+});
 
 describe('LoginApp', () => {
   it.each([
@@ -133,10 +141,7 @@ describe('LoginApp', () => {
     fireEvent.keyDown(password, { key: 'Enter' });
     fireEvent.click(screen.getByRole('button', { name: 'Login' }));
     await waitFor(() => expect(stack.getRoutes().map((r) => r.name)).toEqual(['splash', 'login', 'home']));
-    // The home page's own calls follow; of sign-ins there is one.
-    expect(bodies.filter((body) => body.startsWith('Username='))).toEqual([
-      'Username=asha&Password=pw&MachineId=',
-    ]);
+    expect(bodies).toEqual(['Username=asha&Password=pw&MachineId=']);
     expect(user).toHaveAttribute('enterkeyhint', 'next');
     expect(password).toHaveAttribute('enterkeyhint', 'go');
   });
