@@ -89,6 +89,34 @@ describe('the create form', () => {
     },
   );
 
+  it.each([
+    ['comes in', 'Asha Rao ( Engineering )'],
+    ['fails', 'Select User'],
+  ])(
+    'stays busy after the access reply until the stored profile read %s, then names %s',
+    async (outcome, named) => {
+      const tasks = service({ FetchTaskMobile: () => access(0) });
+      const read = tasks.device.preferences.get.bind(tasks.device.preferences);
+      let answer: (text: string) => void = () => {};
+      let fail: (error: Error) => void = () => {};
+      const profileRead = new Promise<string>((resolve, reject) => {
+        answer = resolve;
+        fail = reject;
+      });
+      vi.spyOn(tasks.device.preferences, 'get').mockImplementation((key) =>
+        key === USER_PROFILE_DETAILS ? profileRead : read(key),
+      );
+      openScreen(<CreateTaskState />);
+      await waitFor(() => expect(tasks.models('FetchTaskMobile')).toHaveLength(1));
+      await act(async () => {});
+      expect(screen.getByRole('progressbar')).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: /^Assign To/ })).toBeNull();
+      await act(async () => (outcome === 'fails' ? fail(new Error('store unreadable')) : answer(PROFILE)));
+      expect(await screen.findByRole('button', { name: 'Create New Task' })).toBeVisible();
+      expect(button(/^Assign To/)).toHaveTextContent(named);
+    },
+  );
+
   it('takes only the latest access check when the form was opened again', async () => {
     const replies = [held(), held()];
     let n = 0;

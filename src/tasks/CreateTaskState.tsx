@@ -135,11 +135,19 @@ export function CreateTaskState() {
   const [project, setProject] = useState({ code: SELECT_PROJECT_CODE, id: '' });
   const [assignTo, setAssignTo] = useState<Person>(NOBODY);
   const [assignBy, setAssignBy] = useState<Person>(NOBODY);
+  // The form waits for the signed-in user's own record as it waits for the access check, so that it is
+  // never drawn with "Select User" a moment before it names them.
+  const [profileRead, setProfileRead] = useState(false);
 
   const getProfileData = async () => {
-    const [stored, userId] = await Promise.all([getSessionData(USER_PROFILE_DETAILS), getUserId()]);
+    const [stored, userId] = await Promise.all([
+      getSessionData(USER_PROFILE_DETAILS).catch(() => null),
+      getUserId().catch(() => ''),
+    ]);
+    if (!route.isActive()) return;
+    setProfileRead(true);
     const me = signedInPerson(readStoredProfile(stored), userId);
-    if (!route.isActive() || !me) return;
+    if (!me) return;
     setAssignTo(me);
     setAssignBy(me);
     log('userName ', me.name);
@@ -303,7 +311,7 @@ export function CreateTaskState() {
 
   return (
     <PageScaffold appBar={<TitleBar title={CREATE_TASK_TITLE} />} backgroundColor={WhiteColor}>
-      {provider.isLoading ? <GridLoader /> : body}
+      {provider.isLoading || !profileRead ? <GridLoader /> : body}
     </PageScaffold>
   );
 }
