@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { PageStack } from '../stack/pageStack';
 import { pickDate } from './datePicker';
+import { findPickerFace } from '../testkit/pickers';
 import { renderStack } from '../testkit/testStack';
 
 async function openPicker(options: Parameters<typeof pickDate>[1]) {
@@ -11,7 +12,7 @@ async function openPicker(options: Parameters<typeof pickDate>[1]) {
     result = pickDate(stack, options);
   });
   const dialog = await screen.findByRole('dialog', { name: 'Select date' });
-  await within(dialog).findByRole('gridcell', { name: '15' }, { timeout: 5000 });
+  await findPickerFace(dialog, 'gridcell', '15');
   return { stack, dialog, result };
 }
 

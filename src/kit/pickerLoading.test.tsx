@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pickDate } from './datePicker';
+import { PICKER_FACE_TIMEOUT } from '../testkit/pickers';
 import { renderStack } from '../testkit/testStack';
 import { pickTime } from './timePicker';
 
@@ -27,7 +28,9 @@ describe('a picker whose modules are still loading', () => {
     const dialog = screen.getByRole('dialog', { name });
     expect(within(dialog).getByRole('progressbar')).toBeVisible();
     expect(within(dialog).queryAllByRole(face)).toHaveLength(0);
-    expect((await within(dialog).findAllByRole(face, {}, { timeout: 5000 })).length).toBeGreaterThan(0);
+    expect(
+      (await within(dialog).findAllByRole(face, {}, { timeout: PICKER_FACE_TIMEOUT })).length,
+    ).toBeGreaterThan(0);
     expect(within(dialog).queryByRole('progressbar')).toBeNull();
   });
 });

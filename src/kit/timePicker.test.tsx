@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PageStack } from '../stack/pageStack';
 import { formatPickedTime, pickTime, uses24HourClock } from './timePicker';
+import { findPickerFace } from '../testkit/pickers';
 import { renderStack } from '../testkit/testStack';
 
 async function openPicker(initial: Date) {
@@ -11,11 +12,9 @@ async function openPicker(initial: Date) {
     result = pickTime(stack, initial);
   });
   const dialog = await screen.findByRole('dialog', { name: 'Select time' });
-  await within(dialog).findByRole('option', { name: '3 hours' }, { timeout: 5000 });
+  await findPickerFace(dialog, 'option', '3 hours');
   return { stack, dialog, result };
 }
-
-afterEach(() => vi.unstubAllGlobals());
 
 describe('the clock of the device', () => {
   it.each([
@@ -49,7 +48,8 @@ describe('pickTime', () => {
   });
 
   it('offers no AM and PM where the device writes 24 hours', async () => {
-    vi.stubGlobal('navigator', { ...navigator, language: 'en-GB' });
+    // Only the language changes: the picker's modules read the rest of the navigator as they load.
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue('en-GB');
     const { dialog } = await openPicker(new Date(2026, 3, 21, 14, 15));
     expect(within(dialog).queryByRole('button', { name: 'PM' })).toBeNull();
     expect(within(dialog).getByRole('option', { name: '14 hours' })).toBeInTheDocument();

@@ -12,7 +12,17 @@ import {
   deferredPush,
   pushUnavailable,
 } from './browser';
-import type { PickersPort, PushMessage, PushPort } from './ports';
+import type { PickersPort, Platform, PushMessage, PushPort } from './ports';
+
+/**
+ * A platform made for one test. Its back key listens to the page's history, which outlives the test, so it
+ * is closed when the test ends and no later test hears it push guards.
+ */
+function platformForTest(create: () => Platform = createBrowserPlatform): Platform {
+  const platform = create();
+  onTestFinished(() => platform.lifecycle.exitApp());
+  return platform;
+}
 
 afterEach(() => {
   vi.useRealTimers();
@@ -204,7 +214,7 @@ describe('browser push outside stand-in builds', () => {
   });
 
   it('is the push port of a plain build', () => {
-    expect(createBrowserPlatform().push).toBe(pushUnavailable);
+    expect(platformForTest().push).toBe(pushUnavailable);
   });
 });
 
@@ -265,7 +275,7 @@ describe('stand-in builds', () => {
   it('expose the analytics records to the page', async () => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
     const { createBrowserPlatform: create, browserAnalyticsRecords: records } = await standinBrowser();
-    await create().analytics.setCurrentScreen('Home Screen');
+    await platformForTest(create).analytics.setCurrentScreen('Home Screen');
     expect(window.__halvestraAnalytics).toEqual(records());
     expect(records()).toEqual([{ type: 'currentScreen', name: 'Home Screen' }]);
     // The platform loads its stand-in push bridge on the side; let it finish before the test ends.
@@ -276,7 +286,7 @@ describe('stand-in builds', () => {
 describe('browser analytics', () => {
   it('records each report, logs it and hands out copies', async () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});
-    const { analytics } = createBrowserPlatform();
+    const { analytics } = platformForTest();
     const before = browserAnalyticsRecords().length;
     await analytics.setCollectionEnabled(true);
     await analytics.setCurrentScreen('Login Page');
@@ -302,7 +312,7 @@ describe('browser analytics', () => {
 
   it('keeps nothing while collection is off', async () => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
-    const { analytics } = createBrowserPlatform();
+    const { analytics } = platformForTest();
     const before = browserAnalyticsRecords().length;
     await analytics.setCollectionEnabled(false);
     await analytics.logEvent('Home Screen', { screen_view: 'Home Screen' });
@@ -403,7 +413,7 @@ describe('file inputs as pickers', () => {
   });
 
   it('is the browser platform pickers', () => {
-    void createBrowserPlatform().pickers.pickDocuments(true);
+    void platformForTest().pickers.pickDocuments(true);
     expect(openInput()).not.toBeNull();
   });
 });
