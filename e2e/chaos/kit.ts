@@ -197,6 +197,27 @@ export class Journey {
     readonly seed: number,
   ) {
     page.on('pageerror', (error) => this.pageErrors.push(error.message));
+    // What the browser reports beside the journey goes into the journal, so that a failure can be read
+    // from it: what a page's boundary caught (and where), and code, styles or images that did not load.
+    // The calls the stand-in failed on purpose are in its own list already.
+    page.on('console', (message) => {
+      const text = message.text();
+      if (message.type() === 'error' && !text.startsWith('Failed to load resource')) {
+        this.log(`  console error: ${text.slice(0, 400)}`);
+      } else if (text.startsWith('Page ')) {
+        this.log(`  console: ${text.slice(0, 400)}`);
+      }
+    });
+    page.on('requestfailed', (request) => {
+      if (request.resourceType() === 'fetch') return;
+      this.log(`  load failed: ${new URL(request.url()).pathname} (${request.failure()?.errorText ?? ''})`);
+    });
+    page.on('response', (response) => {
+      const kind = response.request().resourceType();
+      if (response.status() >= 400 && kind !== 'fetch') {
+        this.log(`  load failed: ${new URL(response.url()).pathname} (${response.status()})`);
+      }
+    });
   }
 
   /** Installs the page watchers; call before the app is opened. */
